@@ -1,10 +1,17 @@
-// Placeholder until the navigator lands; the real one keeps this signature.
 import type { ReactElement } from 'react';
+import { RoutesType } from '../config/Config';
+import { screenStack } from './navigator';
 
+/** The navigator for code that lives outside any screen (the HTTP reply hook, sign-out). */
 export const NavigationService = {
-  navigateTo(_screen: ReactElement): Promise<unknown> {
-    return Promise.resolve(undefined);
+  navigatorKey: screenStack,
+
+  /** Replaces the top screen with the given one, sliding in from the right; the screens beneath stay. */
+  navigateTo(screen: ReactElement): Promise<unknown> {
+    return screenStack.place(screen, RoutesType.REPLACE, 'slide');
   },
+
+  /** Dialogs are raised imperatively above every screen, so no context is needed to show one. */
   getContext(): null {
     return null;
   },

@@ -1,11 +1,12 @@
-// Placeholder until the screen base lands; the real one keeps these names.
 import type { UserInfo } from '../../model/user_info';
 
+/** A map coordinate (GCJ-02, as the map service gives it). */
 export interface LatLng {
   latitude: number;
   longitude: number;
 }
 
+// The signed-in user and the position found at start-up, shared by every screen.
 let user: UserInfo | null = null;
 let nowLatLng: LatLng | null = null;
 

@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/app';
+
+export interface ScriptedReply {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  rawBody: string;
+}
+
+export interface Backend {
+  url: string;
+  reset(): Promise<void>;
+  script(path: string, replies: ScriptedReply[]): Promise<void>;
+  requests(path: string): Promise<LoggedRequest[]>;
+  sms(): Promise<Record<string, string>>;
+}
+
+/** Signs in through the real screens with the demo account. */
+export async function signIn(page: Page, user = 'demo', password = 'ampello-demo'): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('用户名').fill(user);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+// Each worker runs its own stand-in backend over the production build, so tests that script
+// replies or change the store never meet another worker's.
+export const test = base.extend<{ backend: Backend }, { server: { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const app = buildServer({ testControl: true, staticDir: 'dist', logSmsCodes: false });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  backend: async ({ server, request }, use) => {
+    const call = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
+      const response = method === 'GET' ? await request.get(server.url + path) : await request.post(server.url + path, { data });
+      expect(response.ok(), `${method} ${path}`).toBeTruthy();
+      return response.json();
+    };
+    const backend: Backend = {
+      url: server.url,
+      reset: async () => {
+        await call('POST', '/__test/reset', {});
+      },
+      script: async (path, replies) => {
+        await call('POST', '/__test/script', { path, replies });
+      },
+      requests: async (path) => call('GET', `/__test/requests?path=${encodeURIComponent(path)}`),
+      sms: async () => call('GET', '/__test/sms'),
+    };
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };

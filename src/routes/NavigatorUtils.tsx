@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { RoutesType } from '../config/Config';
+import { screenStack } from './navigator';
+import { LoginPage } from '../view/login/login';
+import { Privacy } from '../view/login/privacy';
+import { IndexPage } from '../view/index/index';
+
+function _NavigatorRouter(screen: ReactElement, { routesType = RoutesType.NORMAL }: { routesType?: RoutesType } = {}): Promise<unknown> {
+  return screenStack.place(screen, routesType);
+}
+
+/** One operation per screen; each answers the result the opened screen closes with. */
+export const NavigatorUtils = {
+  goLoginPage: () => _NavigatorRouter(<LoginPage />, { routesType: RoutesType.REPLACE }),
+
+  // The main frame always starts a clean stack: after an expired sign-in the screens of the
+  // earlier session may still lie beneath the sign-in screen, and none of them may survive.
+  goHome: () => _NavigatorRouter(<IndexPage />, { routesType: RoutesType.REMOVE }),
+
+  goPrivacyPage: () => _NavigatorRouter(<Privacy />),
+};

@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { image } from '../../config/images';
+import { settings } from '../../config/settings';
+import { HttpFetch } from '../../http/HttpFetch';
+import { UserInfo } from '../../model/user_info';
+import { MapSdk } from '../../platform/map_sdk';
+import { getLocationFix } from '../../platform/location';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { SpUtil } from '../../utils/shared_preferences';
+import { initScreenUtil } from '../../utils/screen';
+import { requestPermission } from '../base/BasePage';
+import { set$nowLatLng, set$user } from '../base/session';
+
+export const WELCOME_DELAY_MS = 1000;
+
+export type StartDestination = 'home' | 'login';
+
+/**
+ * Restores a stored sign-in and says where start-up goes. A store that cannot be opened, or a
+ * stored user record that cannot be read, leads to the sign-in screen rather than a stuck start.
+ */
+export async function restoreSignIn(): Promise<StartDestination> {
+  let store: SpUtil;
+  try {
+    store = await SpUtil.getInstance();
+  } catch {
+    return 'login';
+  }
+  if (!store.hasKey('user_info')) return 'login';
+  try {
+    set$user(UserInfo.fromJson(JSON.parse(store.getString('user_info') ?? '')));
+  } catch {
+    set$user(null);
+    return 'login';
+  }
+  const token = store.getString('token');
+  if (!store.hasKey('token') || token == null) return 'login';
+  HttpFetch.token = token;
+  return 'home';
+}
+
+async function getLocation(): Promise<void> {
+  if (!(await requestPermission())) return;
+  try {
+    set$nowLatLng(await getLocationFix());
+  } catch {
+    // no fix: the shared position stays empty
+  }
+}
+
+async function initSDK(): Promise<void> {
+  try {
+    await MapSdk.init({ iosKey: settings.amapIosKey, androidKey: settings.amapAndroidKey });
+    await MapSdk.setLogEnabled(false);
+  } catch {
+    return;
+  }
+  void getLocation();
+}
+
+function init(): void {
+  void initSDK();
+}
+
+export const _WelcomePageState = { init, initSDK, getLocation };
+
+export function WelcomePage() {
+  useEffect(() => {
+    let cancelled = false;
+    const timer = window.setTimeout(async () => {
+      let destination: StartDestination = 'login';
+      try {
+        await SpUtil.getInstance().catch(() => undefined);
+        initScreenUtil();
+        init();
+        destination = await restoreSignIn();
+      } finally {
+        if (!cancelled) void (destination === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLoginPage());
+      }
+    }, WELCOME_DELAY_MS);
+    return () => {
+      cancelled = true;
+      window.clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div
+      className="welcome-page"
+      data-testid="welcome-page"
+      role="img"
+      aria-label="Ampello"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `url(${image('login/welcomeBg')}) center / cover no-repeat, #236fce`,
+      }}
+    />
+  );
+}
+
+WelcomePage.sName = '/';
