@@ -135,7 +135,7 @@ function BackIcon({ color = '#000', onPressed }: { color?: string; onPressed?: (
       onClick={() => (onPressed ? onPressed() : screen.close())}
       style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}
     >
-      <span style={{ width: cXM(16), display: 'inline-block' }} />
+      {cXM(16)}
       <span
         aria-hidden
         style={{
