@@ -1,4 +1,80 @@
-// The main frame arrives with the tabs; until then a plain frame stands in.
+import { useState, type ReactNode } from 'react';
+import { image } from '../../config/images';
+import { setHeight } from '../../utils/screen';
+import { FindPage } from '../find/find';
+import { HomePage } from '../home/home';
+import { MinePage } from '../mine/mine';
+import './index.css';
+
+interface MenuTab {
+  caption: string;
+  icon: string;
+  selectedIcon: string;
+  page: () => ReactNode;
+}
+
+const _tabs: readonly MenuTab[] = [
+  { caption: '首页', icon: 'menu/home', selectedIcon: 'menu/home_selected', page: () => <HomePage /> },
+  { caption: '发现', icon: 'menu/find', selectedIcon: 'menu/find_selected', page: () => <FindPage /> },
+  { caption: '我的', icon: 'menu/my', selectedIcon: 'menu/my_selected', page: () => <MinePage /> },
+];
+
+function _pageList(index: number): ReactNode {
+  return _tabs[index]?.page() ?? <div />;
+}
+
+/**
+ * The main frame: three tab pages over the bottom bar. All three pages are created with the frame
+ * and stay mounted, so their loads start at once and their state survives tab changes.
+ */
 export function IndexPage() {
-  return <div className="index-page" data-testid="index-page">首页</div>;
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const _makePage = (index: number) => {
+    const shown = index === currentIndex;
+    return (
+      <div
+        key={index}
+        id={`index-tab-page-${index}`}
+        role="tabpanel"
+        aria-label={_tabs[index].caption}
+        className={`index-tab-page${shown ? '' : ' index-tab-page-hidden'}`}
+        aria-hidden={shown ? undefined : true}
+        inert={shown ? undefined : true}
+      >
+        {_pageList(index)}
+      </div>
+    );
+  };
+
+  const onTabTapped = (index: number) => setCurrentIndex(index);
+
+  const initMenu = () => (
+    <nav className="index-menu" role="tablist" aria-label="主菜单">
+      {_tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={tab.caption}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={`index-tab-page-${index}`}
+            className="index-menu-item"
+            onClick={() => onTabTapped(index)}
+          >
+            <img src={image(selected ? tab.selectedIcon : tab.icon)} alt="" aria-hidden style={{ height: setHeight(30) }} />
+            <span>{tab.caption}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+
+  return (
+    <div className="index-page" data-testid="index-page">
+      <div className="index-body">{_tabs.map((_, index) => _makePage(index))}</div>
+      {initMenu()}
+    </div>
+  );
 }

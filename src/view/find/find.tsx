@@ -1,0 +1,81 @@
+import { titleIcon } from '../../components/title_icon';
+import { setHeight, setSp, setWidth } from '../../utils/screen';
+import { BasePage, useBaseState } from '../base/BasePage';
+import { goScreen } from '../index/go_screen';
+import { tabAppBar } from '../index/tab_app_bar';
+
+interface FindTile {
+  caption: string;
+  picture: string;
+  /** picture width and height in design units */
+  size: readonly [number, number];
+  open: () => void;
+}
+
+interface FindGroup {
+  title: string;
+  /** the gap between two tiles of the row, in design units */
+  gap: number;
+  tiles: readonly FindTile[];
+}
+
+// The last group repeats the first one's title on purpose: both are what users know them by.
+const _groups: readonly FindGroup[] = [
+  {
+    title: '设备管理',
+    gap: 75,
+    tiles: [
+      { caption: '微断设备', picture: 'find/microfracture', size: [48, 46], open: () => goScreen('goDevice', 3, '微断设备') },
+      { caption: '接地电阻', picture: 'find/resistance', size: [36, 52], open: () => goScreen('goDevice', 4, '接地电阻') },
+    ],
+  },
+  {
+    title: '运维管理',
+    gap: 75,
+    tiles: [
+      { caption: '节能管理', picture: 'find/economize', size: [48, 49], open: () => goScreen('goConserve') },
+      { caption: '设备自检', picture: 'find/self-checking', size: [52, 46], open: () => goScreen('goSelfChecking') },
+      { caption: '设备升级', picture: 'find/upgrade', size: [65, 46], open: () => goScreen('goDeviceUpdate') },
+    ],
+  },
+  {
+    title: '设备管理',
+    gap: 48,
+    tiles: [
+      { caption: '告警统计', picture: 'find/alarm', size: [48, 48], open: () => goScreen('goAlarmPage') },
+      { caption: '微断流量统计', picture: 'find/traffic', size: [48, 48], open: () => goScreen('goStatisticsPage') },
+    ],
+  },
+];
+
+/** The second tab of the main frame: tiles into the device, maintenance and statistics screens. */
+export function FindPage() {
+  const base = useBaseState();
+  return (
+    <BasePage base={base}>
+      {() => (
+        <div className="find-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          {tabAppBar('发现')}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(40)}px` }}>
+            {_groups.map((group, index) => (
+              <section key={index} aria-label={group.title} style={{ paddingTop: setHeight(30) }}>
+                <h2 style={{ margin: 0, fontSize: setSp(32), fontWeight: 400, color: '#333' }}>{group.title}</h2>
+                <div style={{ display: 'flex', alignItems: 'flex-end', gap: setWidth(group.gap), paddingTop: setHeight(40) }}>
+                  {group.tiles.map((tile) => (
+                    <div key={tile.caption} style={{ flex: 'none' }}>
+                      {titleIcon(tile.caption, tile.picture, {
+                        imgWidth: setWidth(tile.size[0]),
+                        imgHeight: setWidth(tile.size[1]),
+                        onTap: tile.open,
+                      })}
+                    </div>
+                  ))}
+                </div>
+              </section>
+            ))}
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+}

@@ -1,0 +1,26 @@
+import { image } from '../../config/images';
+import { appBarText } from '../base/BasePage';
+
+/** The height of the status bar the tab pages draw under, as a CSS length. */
+export const statusBarInset = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
+
+/**
+ * The top bar of a tab page of the main frame: the bar picture stretched over it and the centred
+ * white title. Tabs are the bottom of the stack, so there is no back button.
+ */
+export function tabAppBar(title: string) {
+  return (
+    <header
+      className="tab-app-bar"
+      style={{
+        flex: 'none',
+        paddingTop: statusBarInset,
+        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, #236fce`,
+      }}
+    >
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <h1 style={{ margin: 0, fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: '#fff' })}</h1>
+      </div>
+    </header>
+  );
+}
