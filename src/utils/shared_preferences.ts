@@ -23,13 +23,17 @@ export class SpUtil {
    */
   static getInstance(): Promise<SpUtil> {
     if (SpUtil.opening) return SpUtil.opening;
-    const instance = (SpUtil._instance = new SpUtil());
+    const instance = SpUtil.created();
     const opening = SpUtil._init().then(() => instance);
     SpUtil.opening = opening;
     opening.catch(() => {
       SpUtil.opening = Promise.resolve(instance);
     });
     return opening;
+  }
+
+  private static created(): SpUtil {
+    return (SpUtil._instance ??= new SpUtil());
   }
 
   static get instance(): Promise<SpUtil> {
