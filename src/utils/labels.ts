@@ -1,0 +1,124 @@
+// The Chinese names of the codes the backend sends. Lookups answer an empty text for a code they
+// do not know, unless the code's own rule says otherwise; screens that show a different fallback
+// read the tables directly.
+
+type Code = number | string | null | undefined;
+
+function lookup(table: Readonly<Record<number, string>>, code: Code): string | undefined {
+  if (code === null || code === undefined || code === '') return undefined;
+  const key = Number(code);
+  return Number.isInteger(key) ? table[key] : undefined;
+}
+
+/** Kind of device a detail screen and the device form are about. */
+export const DeviceKind = { breaker: 0, groundingResistance: 1, gateway: 2 } as const;
+export type DeviceKind = (typeof DeviceKind)[keyof typeof DeviceKind];
+
+/** Device-list modes and their titles; modes 0 to 3 list breakers. */
+export const deviceListModeNames: Readonly<Record<number, string>> = {
+  0: '召测',
+  1: '开合闸',
+  2: '抄表',
+  3: '微断设备',
+  4: '接地电阻',
+};
+
+export const deviceTypeNames: Readonly<Record<number, string>> = {
+  1: '1P智能断路器',
+  2: '2P智能断路器',
+  3: '3P智能断路器',
+  4: '4P智能断路器',
+  5: '2P智能漏电断路器',
+  6: '4P智能漏电断路器',
+  10: '接地电阻监控设备',
+};
+
+/** The `deviceType` codes in the order the kind pickers list them. */
+export const deviceTypeCodes: readonly number[] = [1, 2, 3, 4, 5, 6, 10];
+/** The kind pickers' rows: row i stands for `deviceTypeCodes[i]`. */
+export const deviceTypeList: readonly string[] = deviceTypeCodes.map((code) => deviceTypeNames[code]);
+
+/** The name of a `deviceType` code (integer or its text); empty for any other. */
+export function deviceTypeName(code: Code): string {
+  return lookup(deviceTypeNames, code) ?? '';
+}
+
+export const deviceStateNames: Readonly<Record<number, string>> = {
+  0: '正常',
+  1: '报警',
+  2: '分闸',
+  3: '合闸',
+  4: '故障',
+};
+
+/** The name of a `deviceState`; empty for any other value or none. */
+export function deviceStateName(code: Code): string {
+  return lookup(deviceStateNames, code) ?? '';
+}
+
+/** `isOnline`: 0 is "在线"; any other value, or none, "离线". */
+export function isOnlineName(code: Code): string {
+  return code !== null && code !== undefined && code !== '' && Number(code) === 0 ? '在线' : '离线';
+}
+
+/** An alarm's handling state; the alarm list and the alarm detail each have their own fallback. */
+export const operationStateNames: Readonly<Record<number, string>> = {
+  0: '未处理',
+  1: '已忽略',
+  2: '已处理',
+};
+
+/** A self-check's `state`; the list and the detail screen each have their own fallback. */
+export const selfcheckStateNames: Readonly<Record<number, string>> = {
+  0: '待自检',
+  1: '自检失败',
+  2: '自检成功',
+};
+
+/** A schedule's `modelType` as the schedule list and detail name it: 0, another value or none is timed. */
+export function modelTypeName(code: Code): string {
+  return lookup({ 1: '流量分合闸', 2: '流量分定时合' }, code) ?? '定时分合闸';
+}
+
+/** The schedule form's tab captions, by `modelType`. */
+export const modelTypeTabs: readonly string[] = ['定期分合闸', '流量分合闸', '流量分定期合'];
+
+/** `breakTimeType` and `closingTimeType`. */
+export const timeTypeNames: Readonly<Record<number, string>> = { 0: '每天', 1: '自定义' };
+
+export function timeTypeName(code: Code): string {
+  return lookup(timeTypeNames, code) ?? '';
+}
+
+export { lookup as labelOf };
+
+/** Poles of a breaker by `deviceType`: 1 one, 2 and 5 two, 3 three, any other four. */
+export function poleCount(deviceType: Code): 1 | 2 | 3 | 4 {
+  switch (Number(deviceType ?? NaN)) {
+    case 1:
+      return 1;
+    case 2:
+    case 5:
+      return 2;
+    case 3:
+      return 3;
+    default:
+      return 4;
+  }
+}
+
+export type TemperatureSensor = 'A' | 'B' | 'C' | 'L' | 'N';
+
+/** Temperature sensors by `deviceType`: one pole L; two L and N; three A, B, C; four A, B, C, N. */
+export function temperatureSensors(deviceType: Code): readonly TemperatureSensor[] {
+  switch (poleCount(deviceType)) {
+    case 1:
+      return ['L'];
+    case 2:
+      return ['L', 'N'];
+    case 3:
+      return ['A', 'B', 'C'];
+    default:
+      return ['A', 'B', 'C', 'N'];
+  }
+}
