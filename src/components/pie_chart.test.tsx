@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ChartOption } from './chart';
+import { MarkPosition, PieSetting, PieView, pieChartOption, sectionAt } from './pie_chart';
+
+// The view is tested through the option it hands to the chart; ECharts itself is not drawn here.
+let shown: ChartOption | null = null;
+vi.mock('./chart', () => ({
+  EChart: ({ option, ariaLabel }: { option: ChartOption; ariaLabel?: string }) => {
+    shown = option;
+    return <div data-testid="chart" aria-label={ariaLabel} />;
+  },
+}));
+
+const BLUE = 0xff0088ff;
+const RED = 0xfff66262;
+const halves = () => [new PieSetting(1, { color: BLUE, markName: '能耗' }), new PieSetting(1, { color: RED, markName: '节能' })];
+
+interface ShownItem {
+  value: number;
+  itemStyle: { color: string };
+}
+interface ShownSeries {
+  radius: number[];
+  data: ShownItem[];
+}
+const series = (): ShownSeries[] => (shown!.series as unknown as ShownSeries[]) ?? [];
+const colours = () => series()[0].data.map((item) => item.itemStyle.color);
+
+describe('sectionAt', () => {
+  // hole 30, ring 40: the ring spans distances 30 to 70 from the centre
+  const quarters = [1, 1, 2].map((value) => new PieSetting(value, { color: BLUE }));
+  it.each([
+    ['just right of twelve o’clock', 1, -50, 0],
+    ['three o’clock, the end of the first quarter', 50, 0.0001, 1],
+    ['six o’clock, the start of the half', -0.0001, 50, 2],
+    ['just left of twelve o’clock closes the turn', -0.0001, -50, 2],
+    ['in the hole', 5, -10, null],
+    ['outside the ring', 0, -71, null],
+    ['on the ring’s outer edge', 0, -70, 0],
+  ])('%s', (_, dx, dy, expected) => {
+    expect(sectionAt(quarters, 30, dx, dy)).toBe(expected);
+  });
+
+  it.each([
+    ['no sections', []],
+    ['only zero shares', [0, 0]],
+    ['negative and undefined shares', [-3, Number.NaN]],
+  ])('%s: nothing is under any point', (_, values) => {
+    const sections = (values as number[]).map((value) => new PieSetting(value, { color: BLUE }));
+    expect(sectionAt(sections, 30, 40, 0)).toBeNull();
+  });
+
+  it('skips sections without a share and honours each section’s own thickness', () => {
+    const sections = [
+      new PieSetting(0, { color: BLUE }),
+      new PieSetting(1, { color: RED, internalCircle: 10 }),
+      new PieSetting(1, { color: BLUE, internalCircle: 60 }),
+    ];
+    expect(sectionAt(sections, 30, 35, 0)).toBe(1);
+    expect(sectionAt(sections, 30, 50, 0)).toBeNull();
+    expect(sectionAt(sections, 30, -50, 0)).toBe(2);
+  });
+});
+
+describe('pieChartOption', () => {
+  it('draws one ring of the standard thickness, no labels, the touched section at 0.6 opacity', () => {
+    shown = pieChartOption(halves(), 1, 36);
+    expect(series()).toHaveLength(1);
+    expect(series()[0]).toMatchObject({ radius: [36, 76], startAngle: 90, label: { show: false }, silent: true });
+    expect(colours()).toEqual(['rgb(0, 136, 255)', 'rgba(246, 98, 98, 0.6)']);
+    expect(shown.animationDurationUpdate).toBe(150);
+  });
+
+  it('gives sections of another thickness a ring of their own and keeps every angle', () => {
+    const sections = [new PieSetting(2, { color: BLUE }), new PieSetting(3, { color: RED, internalCircle: 60 })];
+    shown = pieChartOption(sections, null, 36);
+    expect(series().map((one) => one.radius)).toEqual([
+      [36, 76],
+      [36, 96],
+    ]);
+    for (const one of series()) expect(one.data.map((item) => item.value)).toEqual([2, 3]);
+    expect(series()[0].data[1].itemStyle.color).toBe('rgba(0, 0, 0, 0)');
+    expect(series()[1].data[0].itemStyle.color).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('gives negative and undefined values no share', () => {
+    shown = pieChartOption([new PieSetting(-1, { color: BLUE }), new PieSetting(Number.NaN, { color: RED })], null, 36);
+    expect(series()[0].data.map((item) => item.value)).toEqual([0, 0]);
+  });
+});
+
+describe('PieView', () => {
+  // a 200 x 200 chart box: its centre is at (100, 100)
+  function renderPie(props: Parameters<typeof PieView>[0] = { pieList: halves(), centerRadius: 36 }) {
+    const view = render(<PieView {...props} />);
+    const box = view.container.querySelector('.pie-view-chart')!;
+    box.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 200, right: 200, bottom: 200, x: 0, y: 0, toJSON() {} });
+    return { ...view, box };
+  }
+  const RIGHT_HALF = { clientX: 150, clientY: 100, pointerId: 1, pointerType: 'touch' };
+  const LEFT_HALF = { clientX: 50, clientY: 100, pointerId: 1, pointerType: 'touch' };
+  const DIMMED_FIRST = ['rgba(0, 136, 255, 0.6)', 'rgb(246, 98, 98)'];
+  const NONE_DIMMED = ['rgb(0, 136, 255)', 'rgb(246, 98, 98)'];
+
+  it('a tap dims the section under the finger and leaves it dimmed', () => {
+    const { box } = renderPie();
+    expect(colours()).toEqual(NONE_DIMMED);
+    fireEvent.pointerDown(box, RIGHT_HALF);
+    expect(colours()).toEqual(DIMMED_FIRST);
+    fireEvent.pointerUp(box, RIGHT_HALF);
+    expect(colours()).toEqual(DIMMED_FIRST);
+    fireEvent.pointerLeave(box, RIGHT_HALF);
+    expect(colours()).toEqual(DIMMED_FIRST);
+  });
+
+  it('a long press dims while the finger rests and clears when it lifts', () => {
+    vi.useFakeTimers();
+    try {
+      const { box } = renderPie();
+      fireEvent.pointerDown(box, RIGHT_HALF);
+      act(() => vi.advanceTimersByTime(600));
+      expect(colours()).toEqual(DIMMED_FIRST);
+      fireEvent.pointerUp(box, RIGHT_HALF);
+      expect(colours()).toEqual(NONE_DIMMED);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a drag follows the finger and clears at its end; a cancelled touch clears too', () => {
+    const { box } = renderPie();
+    fireEvent.pointerDown(box, RIGHT_HALF);
+    fireEvent.pointerMove(box, LEFT_HALF);
+    expect(colours()).toEqual(['rgb(0, 136, 255)', 'rgba(246, 98, 98, 0.6)']);
+    fireEvent.pointerUp(box, LEFT_HALF);
+    expect(colours()).toEqual(NONE_DIMMED);
+
+    fireEvent.pointerDown(box, RIGHT_HALF);
+    fireEvent.pointerCancel(box, RIGHT_HALF);
+    expect(colours()).toEqual(NONE_DIMMED);
+  });
+
+  it('a touch outside every section dims nothing; the mouse leaving clears its hover', () => {
+    const { box } = renderPie();
+    fireEvent.pointerDown(box, { ...RIGHT_HALF, clientX: 100 });
+    expect(colours()).toEqual(NONE_DIMMED);
+    fireEvent.pointerUp(box, { ...RIGHT_HALF, clientX: 100 });
+
+    const mouse = { ...RIGHT_HALF, pointerType: 'mouse' };
+    fireEvent.pointerMove(box, mouse);
+    expect(colours()).toEqual(DIMMED_FIRST);
+    fireEvent.pointerLeave(box, mouse);
+    expect(colours()).toEqual(NONE_DIMMED);
+  });
+
+  it('keeps the sections and legend it was created with; the hole follows the props', () => {
+    const { rerender } = renderPie({ pieList: halves(), centerRadius: 36 });
+    rerender(<PieView pieList={[new PieSetting(5, { color: RED, markName: '其他' })]} centerRadius={50} markPosition={MarkPosition.LEFT} />);
+    expect(series()[0].data).toHaveLength(2);
+    expect(series()[0].radius).toEqual([50, 90]);
+    expect(screen.getByText('能耗')).toBeInTheDocument();
+    expect(screen.queryByText('其他')).toBeNull();
+    expect(screen.getByText('能耗').closest('.pie-view')!.lastElementChild).toHaveClass('pie-legend');
+  });
+
+  it.each([
+    [MarkPosition.LEFT, 'first'],
+    [MarkPosition.RIGHT, 'last'],
+  ] as const)('legend %s of the pie', (markPosition, place) => {
+    const { container } = render(<PieView pieList={halves()} markPosition={markPosition} />);
+    const row = container.querySelector('.pie-view')!;
+    expect((place === 'first' ? row.firstElementChild : row.lastElementChild)!).toHaveClass('pie-legend');
+  });
+
+  it('without a legend, or without sections, draws only the ring', () => {
+    const { container, unmount } = render(<PieView pieList={halves()} markPosition={MarkPosition.NULL} />);
+    expect(container.querySelector('.pie-legend')).toBeNull();
+    expect(screen.getByTestId('chart')).toHaveAccessibleName('能耗 1，节能 1');
+    unmount();
+    render(<PieView />);
+    expect(series()).toEqual([]);
+    expect(document.querySelectorAll('.pie-indicator')).toHaveLength(0);
+  });
+});
