@@ -94,7 +94,7 @@ function pickData(op: Operation<unknown>, reply: JsonObject): unknown {
  * answered; no reply, a body that is not a JSON object, or records that do not decode reject
  * the promise, so that no partial answer is ever handed on.
  */
-export async function runOperation<TList>(
+export async function runOperation<TList = never>(
   op: Operation<TList>,
   args?: OperationArgs | JsonObject,
   extra: { token?: string | null } = {},
