@@ -1,0 +1,39 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+
+const HOST = '127.0.0.1';
+const port = Number(process.env.PORT ?? 5173);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const testControl = process.env.AMPELLO_TEST_CONTROL === '1';
+
+const app = buildServer({
+  testControl,
+  staticDir: path.join(root, 'dist'),
+  demoUser: process.env.DEMO_USER || undefined,
+  demoPassword: process.env.DEMO_PASSWORD || undefined,
+  demoSwitchPassword: process.env.DEMO_SWITCH_PASSWORD,
+  secondUser: process.env.SECOND_USER || undefined,
+  secondPassword: process.env.SECOND_PASSWORD || undefined,
+  logSmsCodes: process.env.NODE_ENV !== 'production',
+});
+
+try {
+  // Loopback only: this stand-in has demo credentials and must not face a network.
+  await app.listen({ host: HOST, port });
+  console.log(`Ampello stand-in backend on http://${HOST}:${port}${testControl ? ' (test control on)' : ''}`);
+} catch (error) {
+  console.error('Could not start the stand-in backend:', error);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
