@@ -1,11 +1,257 @@
-// Placeholder until the dialogs land; the real ones keep this signature.
-export interface AlertMsgOptions {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  barrierDismissible?: boolean;
-  onConfirm?: () => void;
-  onCancel?: () => void;
+import type { CSSProperties, ReactNode } from 'react';
+import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { getScreenHeight, setHeight, setSp, setWidth } from '../utils/screen';
+import './views.css';
+
+// ---------------------------------------------------------------------------------------------
+// Open modal layers, newest last, so that the system back button can close the top one.
+
+type Action = Exclude<NonNullable<DialogShowProps['actions']>[number], unknown[]>;
+
+const openLayers: Array<() => void> = [];
+
+/**
+ * Records a modal layer (dialog, bottom sheet) as open. `close` is what the back button runs on
+ * it. Answers the function that takes it off the record once it has closed by any road.
+ */
+export function registerDialog(close: () => void): () => void {
+  openLayers.push(close);
+  return () => {
+    const index = openLayers.lastIndexOf(close);
+    if (index >= 0) openLayers.splice(index, 1);
+  };
 }
 
-export function alertMsg(_options: AlertMsgOptions): void {}
+/** Closes the newest open dialog or sheet without running any of its callbacks; answers whether there was one. */
+export function closeTopDialog(): boolean {
+  const close = openLayers.pop();
+  if (!close) return false;
+  close();
+  return true;
+}
+
+/** How many dialogs and sheets are open. */
+export function openDialogCount(): number {
+  return openLayers.length;
+}
+
+export interface DialogHandle {
+  /** Closes the dialog without running a callback; does nothing once it is closed. */
+  close(): void;
+}
+
+/**
+ * Shows an antd-mobile dialog that is on the open-layer record. `build` gets the dialog's handle
+ * and a guard that runs a button's work at most once and never after the dialog has closed.
+ */
+function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps): DialogHandle {
+  let closed = false;
+  let unregister = () => {};
+  let shown: { close: () => void } | null = null;
+  const handle: DialogHandle = {
+    close() {
+      if (closed) return;
+      closed = true;
+      unregister();
+      shown?.close();
+    },
+  };
+  const once = (work: () => void) => () => {
+    if (closed) return;
+    work();
+  };
+  const props = build(handle, once);
+  shown = Dialog.show({
+    ...props,
+    onClose: () => {
+      // a tap outside, where allowed, closes the dialog through here
+      closed = true;
+      unregister();
+      props.onClose?.();
+    },
+  });
+  unregister = registerDialog(handle.close);
+  return handle;
+}
+
+function scrollBox(maxHeight: number, children: ReactNode, style?: CSSProperties) {
+  return <div style={{ maxHeight, overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>{children}</div>;
+}
+
+const messageStyle: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word', lineHeight: 1.5 };
+
+// ---------------------------------------------------------------------------------------------
+
+export interface AlertMsgOptions {
+  /** the message; an empty text when absent */
+  title?: string;
+  /** show the left button; default true */
+  showCancel?: boolean;
+  /** a tap outside closes the dialog without a callback; default true */
+  barrierDismissible?: boolean;
+  /** left button caption; default "取消" */
+  cancelText?: string;
+  /** right button caption; default "确定" */
+  confirmText?: string;
+  /** runs after the left button has closed the dialog */
+  onCancel?: () => void;
+  /** runs after the right button has closed the dialog */
+  onConfirm?: () => void;
+}
+
+/** The message dialog; returns at once, its outcome reaches the caller through the callbacks. */
+export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
+  const {
+    title = '',
+    showCancel = true,
+    barrierDismissible = true,
+    cancelText = '取消',
+    confirmText = '确定',
+    onCancel,
+    onConfirm,
+  } = options;
+  return showTracked((handle, once) => {
+    const buttons: Action[] = [];
+    if (showCancel) {
+      buttons.push({
+        key: 'cancel',
+        text: cancelText,
+        onClick: once(() => {
+          handle.close();
+          onCancel?.();
+        }),
+      });
+    }
+    buttons.push({
+      key: 'confirm',
+      text: confirmText,
+      bold: true,
+      onClick: once(() => {
+        handle.close();
+        onConfirm?.();
+      }),
+    });
+    return {
+      content: scrollBox(getScreenHeight() / 2, title, messageStyle),
+      actions: [buttons],
+      closeOnMaskClick: barrierDismissible,
+    };
+  });
+}
+
+/**
+ * The two-button confirmation ("取消", "确定"). A tap outside does not close it; "确定" closes it
+ * and then runs `callback`.
+ */
+export function skipDialog(title: string, message: string, callback: () => void): DialogHandle {
+  return showTracked((handle, once) => ({
+    title: scrollBox(getScreenHeight() / 2, title),
+    content: <div style={messageStyle}>{message}</div>,
+    actions: [
+      [
+        { key: 'cancel', text: '取消', onClick: once(() => handle.close()) },
+        {
+          key: 'confirm',
+          text: '确定',
+          bold: true,
+          onClick: once(() => {
+            handle.close();
+            callback();
+          }),
+        },
+      ],
+    ],
+    closeOnMaskClick: false,
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface IosDialogProps {
+  /** the card's heading */
+  title: string;
+  /** what stands between the heading and the buttons */
+  content: ReactNode;
+  /** runs on "取消", before the card closes */
+  cancel?: () => void;
+  /** runs on "确定", before the card closes (not awaited) */
+  determine?: () => void;
+}
+
+const RULE = '#E9E9E9';
+
+/** The card itself; `onClose` is how its buttons close the layer it is shown in. */
+export function IosDialog({ title, content, cancel, determine, onClose }: IosDialogProps & { onClose: () => void }) {
+  const run = (action?: () => void) => () => {
+    try {
+      action?.();
+    } finally {
+      onClose();
+    }
+  };
+  const half: CSSProperties = {
+    flex: 1,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: setSp(30),
+  };
+  return (
+    <div
+      style={{
+        width: setWidth(510),
+        background: '#fff',
+        borderRadius: setWidth(30),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ height: setHeight(35), flexShrink: 0 }} />
+      <div style={{ color: '#333333', fontSize: setSp(30), fontWeight: 600 }}>{title}</div>
+      <div style={{ height: setHeight(15), flexShrink: 0 }} />
+      {content}
+      <div style={{ height: setHeight(35), flexShrink: 0 }} />
+      <div
+        style={{
+          alignSelf: 'stretch',
+          height: setWidth(100),
+          borderTop: `${setWidth(1)}px solid ${RULE}`,
+          display: 'flex',
+          boxSizing: 'border-box',
+        }}
+      >
+        <button type="button" className="amp-tappable" style={{ ...half, color: '#333333' }} onClick={run(cancel)}>
+          取消
+        </button>
+        <div style={{ width: setWidth(1), alignSelf: 'stretch', background: RULE }} />
+        <button type="button" className="amp-tappable" style={{ ...half, color: '#3576F0' }} onClick={run(determine)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the card dialog; a tap outside the card closes it without a callback. */
+export function showIosDialog(props: IosDialogProps): DialogHandle {
+  return showTracked((handle, once) => {
+    const wrap = (action?: () => void) => (action ? once(action) : undefined);
+    return {
+      className: 'amp-ios-dialog',
+      style: {
+        '--min-width': `${setWidth(510)}px`,
+        '--max-width': `${setWidth(510)}px`,
+        '--border-radius': `${setWidth(30)}px`,
+        '--background-color': 'transparent',
+      },
+      content: (
+        <IosDialog {...props} cancel={wrap(props.cancel)} determine={wrap(props.determine)} onClose={handle.close} />
+      ),
+      closeOnMaskClick: true,
+    };
+  });
+}
