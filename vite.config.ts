@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // pictures stay files, so the first screen's script does not carry every icon inline
+    assetsInlineLimit: 0,
   },
   server: {
     host: '127.0.0.1',
