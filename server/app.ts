@@ -5,8 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { TestControl, pathKey, type ScriptedReply } from './control';
 import { Refusal, badRequest, unauthorized, type Envelope } from './envelope';
 import { asObject, type Body } from './input';
+import { alarmOperations } from './ops/alarms';
 import { authOperations, login } from './ops/auth';
 import type { Context, OperationTable } from './ops/context';
+import { deviceOperations } from './ops/devices';
+import { remoteOperations } from './ops/remote';
+import { scheduleOperations } from './ops/schedules';
+import { thresholdOperations } from './ops/thresholds';
 import { seedStore, type SeedSettings } from './seed';
 import type { Store, User } from './store';
 
@@ -39,11 +44,12 @@ const API_BASE = '/api';
 
 const OPERATIONS: OperationTable = {
   ...authOperations,
+  ...deviceOperations,
+  ...remoteOperations,
+  ...thresholdOperations,
+  ...scheduleOperations,
+  ...alarmOperations,
 };
-
-function maskPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
-}
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -208,5 +214,3 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   return app;
 }
-
-export { maskPhone };

@@ -62,7 +62,7 @@ export function deviceRecord(store: Store, device: Device) {
     deviceName: device.deviceName,
     deviceState: device.deviceState,
     deviceType: device.deviceType,
-    gatewayId: device.kind === 'gateway' ? device.deviceId : device.gatewayId,
+    gatewayId: device.kind === 'gateway' ? device.deviceId : device.gatewayId || null,
     deviceUpdateTime: device.deviceUpdateTime,
     electricLeakage: r.electricLeakage ?? null,
     id: device.id,

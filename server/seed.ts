@@ -178,7 +178,8 @@ function buildDevice(store: Store, owner: User, seed: DeviceSeed, unitIds: strin
   const lastReport = seed.online ? now - Math.round(random() * 4 * MINUTE) : now - Math.round((6 + random() * 60) * HOUR);
   const closed = kind === 'breaker' ? seed.onoff !== 0 : true;
   const reportHour = new Date(lastReport).getHours();
-  const created = now - (120 - index * 3) * DAY;
+  // Earlier rows of the table count as the most recently registered, so they head the lists.
+  const created = now - (30 + index * 3) * DAY - Math.round(random() * HOUR);
   const jitter = (random() - 0.5) * 0.002;
   return {
     id: store.nextId('D'),

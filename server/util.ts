@@ -57,3 +57,8 @@ export function between(random: () => number, min: number, max: number): number 
 export function fixed(value: number, digits: number): string {
   return value.toFixed(digits);
 }
+
+/** Keeps the first three and the last four digits of a mobile number. */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
+}
