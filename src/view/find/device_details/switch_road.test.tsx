@@ -1,0 +1,310 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { closeTopDialog } from '../../../components/dialogs';
+import type { DataResult } from '../../../services/result_data';
+import { set$user } from '../../base/session';
+import type { UserInfo } from '../../../model/user_info';
+import { SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './switch_road';
+
+const services = vi.hoisted(() => ({
+  selectUserSetPassWord: vi.fn(),
+  verifySwitchPassword: vi.fn(),
+  sendCode: vi.fn(),
+  captchaComparison: vi.fn(),
+  openingDeviceCircuitbreaker: vi.fn(),
+}));
+vi.mock('../../../services/device_services', () => ({ DeviceServices: services }));
+
+const toasts = vi.hoisted(() => ({ centre: vi.fn(), bottom: vi.fn() }));
+vi.mock('../../../utils/toast_utils', () => ({
+  ToastUtils: { show: toasts.centre, cancel: vi.fn() },
+  showDefaultToast: toasts.bottom,
+}));
+
+type Reply = DataResult | 'no reply';
+const ok: DataResult = { result: true, code: 200 };
+const refused = (msg?: string): DataResult => (msg === undefined ? { result: false } : { result: false, msg });
+
+function answer(reply: Reply) {
+  return reply === 'no reply' ? Promise.reject(new Error('Network Error')) : Promise.resolve(reply);
+}
+
+/** What the owner of the road sees: overlay calls, redraws, and the record it shares. */
+function Owner({ place, record, overlay }: { place: SwitchRoadPlace; record: SwitchRoadRecord; overlay: boolean[] }) {
+  const [ended, setEnded] = useState(0);
+  const road = useSwitchRoad({ ...place, loadingBack: (show) => overlay.push(show) });
+  return (
+    <>
+      <button type="button" onClick={() => void road.openingDeviceCircuitbreaker(record).then(() => setEnded((n) => n + 1))}>
+        开合闸
+      </button>
+      <output aria-label="runs ended">{ended}</output>
+    </>
+  );
+}
+
+async function card(title: string) {
+  const [heading] = await screen.findAllByText(title);
+  const dialog = heading.closest('[role="dialog"]') as HTMLElement;
+  const body = dialog.firstElementChild as HTMLElement;
+  await waitFor(() => expect(body.style.pointerEvents).not.toBe('none'));
+  return within(dialog);
+}
+
+async function closeAllDialogs() {
+  while (closeTopDialog());
+  await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
+}
+
+beforeEach(() => {
+  Object.values(services).forEach((mock) => mock.mockReset());
+  toasts.centre.mockReset();
+  toasts.bottom.mockReset();
+  set$user({ phone: '13812345678' } as UserInfo);
+});
+
+afterEach(async () => {
+  await closeAllDialogs();
+});
+
+interface RoadCase {
+  name: string;
+  state?: number | null;
+  hasPassword?: Reply;
+  /** typed into "开关密码", or 'cancel' */
+  password?: string | 'cancel';
+  verify?: Reply;
+  /** typed into "验证码", or 'cancel' */
+  code?: string | 'cancel';
+  captcha?: Reply;
+  command?: Reply;
+  /** the one toast of the run: [where, text]; the password fallback depends on the place */
+  toast: ['centre' | 'bottom', string | ((place: SwitchRoadPlace) => string)] | null;
+  /** the overlay's openings and closings, in order */
+  overlay: boolean[];
+  commandSent: boolean;
+  switched?: boolean;
+}
+
+const up = [true, false];
+
+const cases: RoadCase[] = [
+  { name: 'no password, state 0: straight to the command', state: 0, hasPassword: refused(), command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'no password, state 8: straight to the command', state: 8, hasPassword: refused(), command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'a negative state needs no code', state: -1, hasPassword: refused(), command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'state 1 asks for the code', state: 1, hasPassword: refused(), code: '1234', captcha: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'state 7 asks for the code', state: 7, hasPassword: refused(), code: '1234', captcha: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'an absent state counts as 1', state: null, hasPassword: refused(), code: '1234', captcha: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'password set and accepted, then the code', state: 3, hasPassword: ok, password: 'pw-1', verify: ok, code: '5678', captcha: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up, ...up], commandSent: true, switched: true },
+  { name: 'password set and accepted, state 0', state: 0, hasPassword: ok, password: 'pw-1', verify: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up, ...up], commandSent: true, switched: true },
+  { name: 'an empty password is sent as the empty text', state: 0, hasPassword: ok, password: '', verify: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up, ...up], commandSent: true, switched: true },
+  { name: 'an empty code is sent as the empty text', state: 2, hasPassword: refused(), code: '', captcha: ok, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'password refused with a message', state: 0, hasPassword: ok, password: 'bad', verify: refused('开关密码错误'), toast: ['centre', '开关密码错误'], overlay: [...up, ...up], commandSent: false },
+  { name: 'password refused without a message', state: 0, hasPassword: ok, password: 'bad', verify: refused(), toast: ['centre', (place) => place.passwordRefusedText], overlay: [...up, ...up], commandSent: false },
+  { name: 'password check gets no reply', state: 0, hasPassword: ok, password: 'pw', verify: 'no reply', toast: ['centre', (place) => place.passwordRefusedText], overlay: [...up, ...up], commandSent: false },
+  { name: 'password dialog cancelled', state: 0, hasPassword: ok, password: 'cancel', toast: null, overlay: up, commandSent: false },
+  { name: 'password query refused with 500: no password', state: 0, hasPassword: { result: false, msg: '服务器错误' }, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'password query gets no reply: the road ends', state: 0, hasPassword: 'no reply', toast: ['centre', '操作失败'], overlay: up, commandSent: false },
+  { name: 'code refused with a message', state: 1, hasPassword: refused(), code: '0000', captcha: refused('验证码错误'), toast: ['centre', '验证码错误'], overlay: up, commandSent: false },
+  { name: 'code refused without a message', state: 1, hasPassword: refused(), code: '0000', captcha: refused(), toast: ['centre', '操作失败'], overlay: up, commandSent: false },
+  { name: 'code check gets no reply', state: 1, hasPassword: refused(), code: '0000', captcha: 'no reply', toast: ['centre', '操作失败'], overlay: up, commandSent: false },
+  { name: 'code dialog cancelled', state: 1, hasPassword: refused(), code: 'cancel', toast: null, overlay: up, commandSent: false },
+  { name: 'command refused with a message', state: 0, hasPassword: refused(), command: refused('设备不在线'), toast: ['bottom', '设备不在线'], overlay: [...up, ...up], commandSent: true, switched: false },
+  { name: 'command refused without a message', state: 0, hasPassword: refused(), command: refused(), toast: ['bottom', '操作失败'], overlay: [...up, ...up], commandSent: true, switched: false },
+  { name: 'command gets no reply', state: 0, hasPassword: refused(), command: 'no reply', toast: ['bottom', '操作失败'], overlay: [...up, ...up], commandSent: true, switched: false },
+];
+
+describe.each([
+  ['detail screen', SWITCH_ROAD_DETAILS],
+  ['device list', SWITCH_ROAD_LIST],
+])('the open/close road from the %s', (_place, place) => {
+  it.each(cases)('$name', async (c) => {
+    services.selectUserSetPassWord.mockImplementation(() => answer(c.hasPassword ?? refused()));
+    services.verifySwitchPassword.mockImplementation(() => answer(c.verify ?? refused()));
+    services.captchaComparison.mockImplementation(() => answer(c.captcha ?? refused()));
+    services.openingDeviceCircuitbreaker.mockImplementation(() => answer(c.command ?? refused()));
+    services.sendCode.mockResolvedValue(ok);
+    const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, phone: '13900001111', circuitbreakerDeviceState: c.state };
+    const overlay: boolean[] = [];
+    render(<Owner place={place} record={record} overlay={overlay} />);
+
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+
+    if (c.password !== undefined) {
+      const dialog = await card('开关密码');
+      expect(dialog.getByText('该设备已加密请输入开关密码')).toBeInTheDocument();
+      const field = dialog.getByLabelText('开关密码');
+      expect(field).toHaveAttribute('type', 'password');
+      if (c.password === 'cancel') await userEvent.click(dialog.getByText('取消'));
+      else {
+        if (c.password) await userEvent.type(field, c.password);
+        await userEvent.click(dialog.getByText('确定'));
+      }
+    }
+    if (c.code !== undefined) {
+      const dialog = await card('验证码');
+      expect(dialog.getByText('手机号:138****5678')).toBeInTheDocument();
+      if (c.code === 'cancel') await userEvent.click(dialog.getByText('取消'));
+      else {
+        if (c.code) await userEvent.type(dialog.getByLabelText('验证码'), c.code);
+        await userEvent.click(dialog.getByText('确定'));
+      }
+    }
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
+
+    if (c.password && c.password !== 'cancel') expect(services.verifySwitchPassword).toHaveBeenCalledWith(c.password);
+    if (c.password === '') expect(services.verifySwitchPassword).toHaveBeenCalledWith('');
+    if (c.password === undefined) expect(services.verifySwitchPassword).not.toHaveBeenCalled();
+    if (c.code !== undefined && c.code !== 'cancel') expect(services.captchaComparison).toHaveBeenCalledWith(c.code);
+    if (c.code === undefined) expect(screen.queryByText('验证码')).toBeNull();
+
+    if (c.commandSent) expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledWith('CB-0001', 0);
+    else expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+
+    expect(overlay).toEqual(c.overlay);
+
+    const shown = [...toasts.centre.mock.calls.map(([text]) => ['centre', text]), ...toasts.bottom.mock.calls.map(([text]) => ['bottom', text])];
+    if (c.toast === null) expect(shown).toEqual([]);
+    else {
+      const [where, text] = c.toast;
+      expect(shown).toEqual([[where, typeof text === 'function' ? text(place) : text]]);
+    }
+
+    const flipped = Boolean(c.switched) && place.flipOnSuccess;
+    expect(record).toMatchObject(flipped ? { deviceState: 3, isOnoff: 1 } : { deviceState: 2, isOnoff: 0 });
+  });
+});
+
+describe('one run at a time', () => {
+  it('a double tap asks once and sends one command', async () => {
+    let release: (reply: DataResult) => void = () => undefined;
+    services.selectUserSetPassWord.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const overlay: boolean[] = [];
+    render(<Owner place={SWITCH_ROAD_DETAILS} record={{ deviceId: 'CB-0001', isOnoff: 1, deviceState: 3, circuitbreakerDeviceState: 0 }} overlay={overlay} />);
+    const tile = screen.getByRole('button', { name: '开合闸' });
+    await userEvent.dblClick(tile);
+    await act(async () => release(refused()));
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('2'));
+    expect(services.selectUserSetPassWord).toHaveBeenCalledTimes(1);
+    expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledTimes(1);
+    expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledWith('CB-0001', 1);
+  });
+
+  it('the next run after an accepted command sends the new state', async () => {
+    services.selectUserSetPassWord.mockResolvedValue(refused());
+    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 0 };
+    render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
+    const tile = screen.getByRole('button', { name: '开合闸' });
+    await userEvent.click(tile);
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
+    await userEvent.click(tile);
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('2'));
+    expect(services.openingDeviceCircuitbreaker.mock.calls).toEqual([
+      ['CB-0001', 0],
+      ['CB-0001', 1],
+    ]);
+    expect(record).toMatchObject({ deviceState: 2, isOnoff: 0 });
+  });
+});
+
+describe('the code card', () => {
+  const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 1, phone: '13900001111' };
+
+  // The countdown's one-second clock, driven by hand. Other intervals (the page's animation
+  // frames) run on the real clock, so that the dialogs open and close as they do in the app.
+  const clock = { ticks: new Map<number, () => void>(), nextId: 1_000_000 };
+  const tick = (seconds = 1) =>
+    act(() => {
+      for (let i = 0; i < seconds; i += 1) [...clock.ticks.values()].forEach((run) => run());
+    });
+  const running = () => clock.ticks.size;
+
+  beforeEach(() => {
+    clock.ticks.clear();
+    const realSet = globalThis.setInterval;
+    const realClear = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== 1000) return realSet(run, ms);
+      const id = clock.nextId++;
+      clock.ticks.set(id, run);
+      return id;
+    }) as typeof setInterval);
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: number) => {
+      if (typeof id === 'number' && clock.ticks.delete(id)) return;
+      realClear(id);
+    }) as typeof clearInterval);
+    services.selectUserSetPassWord.mockResolvedValue(refused());
+    services.sendCode.mockResolvedValue(ok);
+  });
+
+  it('counts 60 seconds once a second from "发送", sending one code to the device phone', async () => {
+    render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+    const dialog = await card('验证码');
+    const send = dialog.getByRole('button', { name: '发送' });
+    expect(send).toHaveStyle({ background: '#2196F3' });
+    await userEvent.dblClick(send);
+    expect(services.sendCode).toHaveBeenCalledTimes(1);
+    expect(services.sendCode).toHaveBeenCalledWith('13900001111');
+    expect(send).toHaveTextContent('60秒');
+    expect(send).toHaveStyle({ background: '#999999' });
+    tick();
+    expect(send).toHaveTextContent('59秒');
+    await userEvent.click(send);
+    expect(services.sendCode).toHaveBeenCalledTimes(1);
+    tick(58);
+    expect(send).toHaveTextContent('1秒');
+    tick();
+    expect(send).toHaveTextContent('发送');
+    expect(running()).toBe(1);
+    // the first tick that finds nothing left stops the clock
+    tick();
+    expect(running()).toBe(0);
+  });
+
+  it('keeps the code typed between ticks', async () => {
+    services.captchaComparison.mockResolvedValue(refused('验证码错误'));
+    render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+    const dialog = await card('验证码');
+    await userEvent.click(dialog.getByRole('button', { name: '发送' }));
+    await userEvent.type(dialog.getByLabelText('验证码'), '12a3');
+    tick(3);
+    await userEvent.type(dialog.getByLabelText('验证码'), '4');
+    await userEvent.click(dialog.getByText('确定'));
+    await waitFor(() => expect(services.captchaComparison).toHaveBeenCalledWith('1234'));
+  });
+
+  it.each([
+    ['取消', async (dialog: Awaited<ReturnType<typeof card>>) => userEvent.click(dialog.getByText('取消'))],
+    ['the back button', async () => act(() => void closeTopDialog())],
+    ['a tap outside', async () => userEvent.click(document.querySelector('.adm-center-popup-mask') as HTMLElement)],
+  ])('closing by %s stops the countdown, and the next card starts at "发送"', async (_way, close) => {
+    render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
+    const tile = screen.getByRole('button', { name: '开合闸' });
+    await userEvent.click(tile);
+    const dialog = await card('验证码');
+    await userEvent.click(dialog.getByRole('button', { name: '发送' }));
+    await close(dialog);
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
+    await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
+    expect(running()).toBe(0);
+    await userEvent.click(tile);
+    const again = await card('验证码');
+    expect(again.getByRole('button', { name: '发送' })).toHaveStyle({ background: '#2196F3' });
+    expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+  });
+
+  it('closes its card and stops the countdown when its owner goes', async () => {
+    const { unmount } = render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+    const dialog = await card('验证码');
+    await userEvent.click(dialog.getByRole('button', { name: '发送' }));
+    unmount();
+    await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
+    expect(running()).toBe(0);
+  });
+});
