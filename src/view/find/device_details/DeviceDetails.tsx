@@ -1,0 +1,165 @@
+import { useState, type ReactNode } from 'react';
+import { image } from '../../../config/images';
+import type { DeviceListModel } from '../../../model/device_list_model';
+import { DeviceServices } from '../../../services/device_services';
+import type { DataResult } from '../../../services/result_data';
+import { Libs } from '../../../utils/libs';
+import { setSp, setWidth } from '../../../utils/screen';
+import { BasePage, appBar, useBaseState, type LatLng } from '../../base/BasePage';
+import { DeviceInfo } from './DeviceInfo';
+import { DeviceOperate } from './DeviceOperate';
+import { detailScreens } from './later_screens';
+
+export interface DeviceDetailsProps {
+  /** device kind: 0 breaker, 1 grounding-resistance monitor, 2 gateway */
+  type: number;
+  /** the device's id; for a gateway its gateway id */
+  deviceId: string;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** The map coordinate of the record, or null when either text is absent or not a decimal number. */
+export function targetOf(model: Pick<DeviceListModel, 'latitude' | 'longitude'>): LatLng | null {
+  const { latitude, longitude } = model;
+  if (!latitude || !longitude || !DECIMAL.test(latitude) || !DECIMAL.test(longitude)) return null;
+  return { latitude: Number(latitude), longitude: Number(longitude) };
+}
+
+function loadRecord(type: number, deviceId: string): Promise<DataResult<DeviceListModel>> {
+  if (type === 0) return DeviceServices.getMicrofractureDetail({ deviceId });
+  if (type === 1) return DeviceServices.selectGroundingResistance(deviceId);
+  return DeviceServices.selectGateway(deviceId);
+}
+
+function SectionLabel({ children }: { children: string }) {
+  return (
+    <div style={{ display: 'flex' }}>
+      <h2
+        style={{
+          margin: 0,
+          background: '#3576F0',
+          color: '#fff',
+          fontSize: setSp(28),
+          fontWeight: 400,
+          lineHeight: 1,
+          padding: `${setWidth(14)}px ${setWidth(30)}px`,
+          borderRadius: `0 ${setWidth(30)}px ${setWidth(30)}px 0`,
+        }}
+      >
+        {children}
+      </h2>
+    </div>
+  );
+}
+
+function InfoLine({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(60), fontSize: setSp(28), gap: setWidth(8) }}>
+      <span style={{ color: '#999999', flexShrink: 0 }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+const valueStyle = { color: '#333333', minWidth: 0, wordBreak: 'break-all' } as const;
+
+/** A device's detail screen: its identity and place, the operation grid and the latest values. */
+export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
+  const [model, setModel] = useState<DeviceListModel | null>(null);
+
+  const getData = async () => {
+    base.startLoading();
+    try {
+      const answer = await loadRecord(type, deviceId);
+      if (answer.result && answer.list) {
+        const record = answer.list;
+        base.mySetState(() => setModel(record));
+      }
+    } catch {
+      // no reply, or one that cannot be read: the screen stays without the record
+    }
+    base.closeLoading();
+  };
+
+  const base = useBaseState({
+    pageInitState: () => void getData(),
+  });
+
+  const deviceInfo = (record: DeviceListModel) => {
+    const openMap = () => {
+      const target = targetOf(record);
+      if (target) void detailScreens().goMapDrivePage?.(target);
+    };
+    return (
+      <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px ${setWidth(20)}px` }}>
+        <InfoLine label="设备名称：">
+          <span style={valueStyle}>{record.deviceName ?? ''}</span>
+        </InfoLine>
+        <InfoLine label="设备编号：">
+          <span style={valueStyle}>{record.deviceId ?? ''}</span>
+        </InfoLine>
+        <InfoLine label="设备类型：">
+          <span style={valueStyle}>{record.typeName ?? ''}</span>
+        </InfoLine>
+        <InfoLine label="最后一次通信：">
+          <span style={valueStyle}>{record.uploadTime ? Libs.time(record.uploadTime) : ''}</span>
+        </InfoLine>
+        <InfoLine label="安装位置：">
+          <span
+            data-testid="install-site"
+            style={{ color: '#333333', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {record.installSite ?? ''}
+          </span>
+          <button
+            type="button"
+            aria-label="导航"
+            onClick={openMap}
+            style={{ flexShrink: 0, border: 0, padding: setWidth(6), background: 'none', cursor: 'pointer', display: 'flex' }}
+          >
+            <img src={image('find/location')} alt="" style={{ width: setWidth(28), height: setWidth(36) }} />
+          </button>
+        </InfoLine>
+      </div>
+    );
+  };
+
+  return (
+    <BasePage base={base}>
+      {() => (
+        <div className="device-details" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {appBar('设备详情')}
+          <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+            {model ? (
+              <div
+                style={{
+                  margin: setWidth(20),
+                  marginBottom: `calc(env(safe-area-inset-bottom) + ${setWidth(20)}px)`,
+                  padding: `${setWidth(30)}px 0`,
+                  background: '#fff',
+                  borderRadius: setWidth(20),
+                  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+                  overflow: 'hidden',
+                }}
+              >
+                <section aria-label="设备信息">
+                  <SectionLabel>设备信息</SectionLabel>
+                  {deviceInfo(model)}
+                </section>
+                <section aria-label="设备操作">
+                  <SectionLabel>设备操作</SectionLabel>
+                  <DeviceOperate type={type} model={model} loadingBack={(show) => (show ? base.startDialog() : base.closeDialog())} />
+                </section>
+                <section aria-label="设备详情" style={{ marginTop: setWidth(20) }}>
+                  <SectionLabel>设备详情</SectionLabel>
+                  <DeviceInfo model={model} type={type} />
+                </section>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+}
