@@ -4,6 +4,7 @@ import { screenStack } from './navigator';
 import { LoginPage } from '../view/login/login';
 import { Privacy } from '../view/login/privacy';
 import { IndexPage } from '../view/index/index';
+import { DeviceDetails } from '../view/find/device_details/DeviceDetails';
 
 function _NavigatorRouter(screen: ReactElement, { routesType = RoutesType.NORMAL }: { routesType?: RoutesType } = {}): Promise<unknown> {
   return screenStack.place(screen, routesType);
@@ -18,4 +19,7 @@ export const NavigatorUtils = {
   goHome: () => _NavigatorRouter(<IndexPage />, { routesType: RoutesType.REMOVE }),
 
   goPrivacyPage: () => _NavigatorRouter(<Privacy />),
+
+  /** Answers "del" when the screen deleted its device. For a gateway the id is its gateway id. */
+  goDeviceDetails: (type: number, deviceId: string) => _NavigatorRouter(<DeviceDetails type={type} deviceId={deviceId} />),
 };
