@@ -1,0 +1,159 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { poster, signIn, type Post } from './test-support';
+
+const USER = '/api/api/bsUser/selectUserMessage';
+
+let app: FastifyInstance;
+let token: string;
+let post: Post;
+
+beforeEach(async () => {
+  app = buildServer({ testControl: true });
+  token = await signIn(app);
+  post = poster(app, token);
+});
+afterEach(() => app.close());
+
+const script = (path: string, replies: unknown) => app.inject({ method: 'POST', url: '/__test/script', payload: { path, replies } });
+const callUser = () => app.inject({ method: 'POST', url: USER, headers: { authorization: `Bearer ${token}` }, payload: {} });
+
+describe('without test control', () => {
+  it.each([
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/requests'],
+    ['POST', '/__test/script'],
+    ['GET', '/__test/sms'],
+    ['POST', '/__test/expire-token'],
+  ] as const)('%s %s does not exist', async (method, url) => {
+    const plain = buildServer({});
+    const reply = await plain.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(reply.statusCode).toBe(404);
+    await plain.close();
+  });
+});
+
+describe('request log', () => {
+  it('keeps the body text exactly as it arrived, with method and headers', async () => {
+    const body = '{ "current":1,"size" : 10,"isOnline":null , "deviceType":"10"}';
+    await app.inject({
+      method: 'POST',
+      url: '/api/api/bsDeviceResistance/listGroundingResistance',
+      headers: { authorization: 'Bearer null', 'content-type': 'application/json' },
+      payload: body,
+    });
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests?path=/api/api/bsDeviceResistance/listGroundingResistance' })).json();
+    expect(log).toEqual([
+      expect.objectContaining({ path: '/api/api/bsDeviceResistance/listGroundingResistance', method: 'POST', rawBody: body }),
+    ]);
+    expect(log[0].headers).toMatchObject({ authorization: 'Bearer null', 'content-type': 'application/json' });
+    expect(Number.isNaN(Date.parse(log[0].time))).toBe(false);
+  });
+
+  it('finds a path with or without its trailing or doubled slash', async () => {
+    await post('/api/bsGateway/get/', { deviceId: 'SHGW001' });
+    await post('/api/bsDeviceOpertaionEfficient/select2pAnd4p', { current: 1, size: 500 });
+    const count = async (path: string) => (await app.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(path)}` })).json().length;
+    expect(await count('/api/api/bsGateway/get/')).toBe(1);
+    expect(await count('/api/api/bsGateway/get')).toBe(1);
+    expect(await count('/api/api/bsDeviceOpertaionEfficient//select2pAnd4p')).toBe(1);
+  });
+});
+
+describe('scripted replies', () => {
+  it.each([
+    ['a status and a JSON body', { status: 500, body: '{"code":500,"msg":"服务器繁忙"}' }, 500, 'application/json; charset=utf-8', '{"code":500,"msg":"服务器繁忙"}'],
+    ['a text body', { body: 'not json', contentType: 'text/plain' }, 200, 'text/plain', 'not json'],
+    ['an empty body', { body: '' }, 200, 'application/json; charset=utf-8', ''],
+    ['a JSON body sent as text', { body: '{"code":200}', contentType: 'text/html' }, 200, 'text/html', '{"code":200}'],
+  ])('answers %s once, then the real operation again', async (_label, reply, status, contentType, body) => {
+    expect((await script(USER, [reply])).json()).toEqual({ ok: true, queued: 1 });
+    const scripted = await callUser();
+    expect(scripted.statusCode).toBe(status);
+    expect(scripted.headers['content-type']).toBe(contentType);
+    expect(scripted.body).toBe(body);
+    expect((await callUser()).json()).toMatchObject({ code: 200, data: { userName: 'demo' } });
+  });
+
+  it('overrides only the status when no body is scripted, and the operation still runs', async () => {
+    await script('/api/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', [{ status: 503 }]);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { deviceId: 'SHCB001' },
+    });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json()).toMatchObject({ code: 200 });
+    expect(await post('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 500 });
+  });
+
+  it('uses the replies in order, one per request', async () => {
+    await script(USER, [{ body: 'first' }, { body: 'second' }]);
+    expect([(await callUser()).body, (await callUser()).body]).toEqual(['first', 'second']);
+  });
+
+  it('delays a reply', async () => {
+    await script(USER, [{ delayMs: 150 }]);
+    const started = Date.now();
+    await callUser();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('drops the connection without any reply', async () => {
+    await script(USER, [{ drop: true }]);
+    await expect(callUser()).rejects.toThrow();
+    expect((await callUser()).json()).toMatchObject({ code: 200 });
+  });
+
+  it('drops a real socket', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    await script(USER, [{ drop: true }]);
+    const outcome = await new Promise<string>((resolve) => {
+      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: USER }, (res) => resolve(`status ${res.statusCode}`));
+      req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+      req.end('{}');
+    });
+    expect(outcome).toBe('ECONNRESET');
+  });
+
+  it.each([
+    [{ path: 'api/x', replies: [{}] }],
+    [{ path: USER, replies: [] }],
+    [{ path: USER, replies: [{ status: 42 }] }],
+    [{ path: USER, replies: [{ body: {} }] }],
+    [{ path: USER, replies: [{ drop: 'yes' }] }],
+  ])('refuses the script %j', async (payload) => {
+    const reply = await app.inject({ method: 'POST', url: '/__test/script', payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ ok: false });
+  });
+});
+
+describe('reset, SMS codes and tokens', () => {
+  it('reseeds the store and forgets the log and the scripts', async () => {
+    await post('/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', { deviceId: 'SHCB001' });
+    await script(USER, [{ body: 'scripted' }]);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await app.inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
+    const again = poster(app, await signIn(app));
+    expect(await again('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 200 });
+    expect((await again('/api/bsUser/selectUserMessage')).code).toBe(200);
+  });
+
+  it('tells the last code sent to each device', async () => {
+    await post('/api/bsDeviceOperationPassword/sendCode', { phone: '13917735126' });
+    const codes = (await app.inject({ method: 'GET', url: '/__test/sms' })).json();
+    expect(Object.keys(codes).sort()).toEqual(['SHCB003', 'SHCB004']);
+    expect(codes.SHCB003).toMatch(/^\d{6}$/);
+  });
+
+  it('expires a token', async () => {
+    await app.inject({ method: 'POST', url: '/__test/expire-token', payload: { token } });
+    expect((await callUser()).json()).toEqual({ code: 401, msg: 'Unauthorized', data: null });
+  });
+});
