@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO, poster, signIn, type Page, type Post, type Row } from './test-support';
 
@@ -279,5 +282,37 @@ describe('history and statistics', () => {
     expect([data.energyConsumption, data.sectionCan, ...Object.values(data.alarmRatioRepDtoList)].every(Number.isInteger)).toBe(true);
     const switching = (await post<Row>('/api/bsDeviceOpertaionEfficient/statisticsMicroDischarge', { fullTime })).data;
     expect(switching.threeTypesTrafficStatisticsRepDtoList).toHaveLength(fullTime < 2 ? 24 : fullTime);
+  });
+});
+
+describe('the built app beside the API', () => {
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'ampello-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ampello</title>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 'text/html', '<title>Ampello</title>'],
+    ['/alarm/list', 'text/html', '<title>Ampello</title>'],
+    ['/assets/app.js', 'javascript', 'console.log(1)'],
+  ])('GET %s answers %s', async (url, type, text) => {
+    const served = buildServer({ staticDir: dist });
+    const reply = await served.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.body).toContain(text);
+    await served.close();
+  });
+
+  it('never answers a backend path with the page', async () => {
+    const served = buildServer({ staticDir: dist });
+    expect((await served.inject({ method: 'GET', url: '/api/api/bsUser/selectUserMessage' })).json()).toMatchObject({ code: 405 });
+    expect((await served.inject({ method: 'GET', url: '/api/nothing' })).json()).toMatchObject({ code: 404 });
+    expect((await served.inject({ method: 'GET', url: '/__test/sms' })).statusCode).toBe(404);
+    await served.close();
   });
 });

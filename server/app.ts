@@ -41,6 +41,7 @@ export const DEFAULT_SETTINGS: SeedSettings = {
 };
 
 const API_BASE = '/api';
+const LOGIN_PATH = '/sys/login';
 
 const OPERATIONS: OperationTable = {
   ...authOperations,
@@ -102,14 +103,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (status === 413) msg = '请求体过大';
     else if (status === 415) msg = '不支持的请求内容类型';
     else if (status >= 400 && status < 500) msg = '请求格式不正确';
-    else request.log.error(error);
-    if (status >= 500) console.error('[ampello-server] unexpected error', error);
+    else console.error(`[ampello-server] ${request.method} ${request.url} failed:`, error);
     void reply.code(200).type('application/json').send({ code: status < 500 ? 400 : 500, msg, data: null });
   });
 
   function run(request: FastifyRequest, opPath: string, raw: string): Envelope {
     try {
-      if (opPath === '/sys/login') {
+      if (opPath === LOGIN_PATH) {
         return login({ store, body: decodeBody(raw), now: clock(), settings });
       }
       const operation = OPERATIONS[opPath];
@@ -156,16 +156,21 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const scripted = control?.take(pathname);
     if (scripted) return answerScripted(request, reply, scripted, opPath, raw);
 
+    if (opPath !== LOGIN_PATH && !OPERATIONS[opPath]) {
+      return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
+    }
     if (request.method !== 'POST') {
       return reply.code(405).send({ code: 405, msg: '请使用POST请求', data: null });
     }
-    const envelope = run(request, opPath, raw);
-    return reply.code(envelope.code === 404 ? 404 : 200).send(envelope);
+    return reply.code(200).send(run(request, opPath, raw));
   });
 
   if (control) {
     app.post('/__test/reset', async () => {
+      // Sign-ins survive a reseed (the users keep their ids), so a signed-in browser goes on working.
+      const sessions = store.sessions;
       store = seedStore(settings, clock());
+      for (const [token, session] of sessions) store.sessions.set(token, session);
       control.reset();
       return { ok: true };
     });

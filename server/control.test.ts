@@ -135,14 +135,14 @@ describe('scripted replies', () => {
 });
 
 describe('reset, SMS codes and tokens', () => {
-  it('reseeds the store and forgets the log and the scripts', async () => {
+  it('reseeds the store and forgets the log and the scripts, keeping sign-ins', async () => {
     await post('/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', { deviceId: 'SHCB001' });
     await script(USER, [{ body: 'scripted' }]);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await app.inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
-    const again = poster(app, await signIn(app));
-    expect(await again('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 200 });
-    expect((await again('/api/bsUser/selectUserMessage')).code).toBe(200);
+    // The sign-in from before the reset still holds.
+    expect(await post('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 200 });
+    expect((await post('/api/bsUser/selectUserMessage')).code).toBe(200);
   });
 
   it('tells the last code sent to each device', async () => {
