@@ -52,6 +52,10 @@ const OPERATIONS: OperationTable = {
   ...alarmOperations,
 };
 
+function operationAt(opPath: string): OperationTable[string] | undefined {
+  return Object.hasOwn(OPERATIONS, opPath) ? OPERATIONS[opPath] : undefined;
+}
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -112,7 +116,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       if (opPath === LOGIN_PATH) {
         return login({ store, body: decodeBody(raw), now: clock(), settings });
       }
-      const operation = OPERATIONS[opPath];
+      const operation = operationAt(opPath);
       if (!operation) return { code: 404, msg: '接口不存在', data: null };
       const token = bearerToken(request);
       const session = token ? store.sessions.get(token) : undefined;
@@ -156,7 +160,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const scripted = control?.take(pathname);
     if (scripted) return answerScripted(request, reply, scripted, opPath, raw);
 
-    if (opPath !== LOGIN_PATH && !OPERATIONS[opPath]) {
+    if (opPath !== LOGIN_PATH && !operationAt(opPath)) {
       return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
     }
     if (request.method !== 'POST') {
