@@ -27,6 +27,7 @@ try {
   // Loopback only: this stand-in has demo credentials and must not face a network.
   await app.listen({ host: HOST, port });
   console.log(`Ampello stand-in backend on http://${HOST}:${port}${testControl ? ' (test control on)' : ''}`);
+  console.log(`Open http://${HOST}:${port}/ in a phone-sized window and sign in as "${process.env.DEMO_USER || 'demo'}" with the password "${process.env.DEMO_PASSWORD || 'ampello-demo'}".`);
 } catch (error) {
   console.error('Could not start the stand-in backend:', error);
   process.exit(1);
