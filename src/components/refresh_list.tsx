@@ -82,12 +82,12 @@ export const LOAD_THRESHOLD = 60;
 const WORKING_HEIGHT = 40;
 const MAX_PULL = 200;
 
+// the text keeps to a line just below the last row however far the end is pulled
 const endStyle = (textColor: string): CSSProperties => ({
   color: textColor,
   fontSize: setSp(26),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  lineHeight: `${WORKING_HEIGHT}px`,
+  textAlign: 'center',
 });
 
 /**
