@@ -1,0 +1,256 @@
+import { useRef } from 'react';
+import { ChoiceBottom } from '../../components/choice_bottom';
+import { EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList } from '../../components/refresh_list';
+import { image } from '../../config/images';
+import type { DeviceListModel } from '../../model/device_list_model';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { DeviceServices } from '../../services/device_services';
+import { deviceTypeCodes, deviceTypeList } from '../../utils/labels';
+import { setHeight, setSp, setWidth } from '../../utils/screen';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { goScreen } from '../index/go_screen';
+import { SWITCH_ROAD_LIST, useSwitchRoad } from '../find/device_details/switch_road';
+import { DeviceListPaging, type DeviceListFilter, type PageFetcher } from './device_paging';
+import { runQuickCall, type QuickCall } from './device_quick';
+
+export interface DevicePageProps {
+  /** 0 call-up, 1 open/close, 2 meter reading, 3 micro-breakers, 4 grounding-resistance monitors, 5 gateways */
+  type: number;
+  title: string;
+}
+
+type RowTap = { quick: QuickCall } | { quick: 'switch' } | { details: 0 | 1 | 2 };
+
+interface Mode {
+  load: PageFetcher<DeviceListModel>;
+  tap: RowTap;
+  /** "新增" in the top bar */
+  adds: boolean;
+}
+
+const breakers = (filter: DeviceListFilter) => DeviceServices.getMicrofractureList(filter);
+
+const modes: Record<number, Mode> = {
+  0: { load: breakers, tap: { quick: 'callUp' }, adds: false },
+  1: { load: breakers, tap: { quick: 'switch' }, adds: false },
+  2: { load: breakers, tap: { quick: 'meterReading' }, adds: false },
+  3: { load: breakers, tap: { details: 0 }, adds: true },
+  4: { load: (filter) => DeviceServices.getListGroundingResistance(filter), tap: { details: 1 }, adds: true },
+  5: { load: (filter) => DeviceServices.getListGateway(filter), tap: { details: 2 }, adds: true },
+};
+
+const KIND_CAPTION = '设备类型';
+const ALL = '全部';
+/**
+ * The kind picker: "全部" clears the kind filter, and each name filters on its own code, the first
+ * ("1P智能断路器") on 1 like the device form's picker over the same names.
+ */
+export const kindChoices: readonly string[] = [ALL, ...deviceTypeList];
+
+/** The `deviceType` text sent for a kind-picker row; null clears the filter. */
+export function deviceTypeOfChoice(index: number): string | null {
+  return index <= 0 || index > deviceTypeCodes.length ? null : String(deviceTypeCodes[index - 1]);
+}
+
+export const onlineChoices: readonly string[] = [ALL, '在线', '离线'];
+
+/** `isOnline` for a connection-picker row: "全部" null, "在线" 0, "离线" 1. */
+export function isOnlineOfChoice(index: number): number | null {
+  return index === 1 ? 0 : index === 2 ? 1 : null;
+}
+
+export function onlineCaption(isOnline: number | null): string {
+  return isOnline === 0 ? '在线' : isOnline === 1 ? '离线' : '连接状态';
+}
+
+export function DevicePage({ type, title }: DevicePageProps) {
+  const mode = modes[type] ?? modes[3];
+  const base = useBaseState({
+    pageInitState: () => {
+      void pagingRef.current?.getList();
+    },
+  });
+  const pagingRef = useRef<DeviceListPaging<DeviceListModel> | null>(null);
+  pagingRef.current ??= new DeviceListPaging(mode.load, () => base.mySetState());
+  const paging = pagingRef.current;
+  const typeName = useRef(KIND_CAPTION);
+  // call-up and meter reading: one run at a time per row
+  const callsUnderWay = useRef(new Set<DeviceListModel>());
+
+  const road = useSwitchRoad({
+    ...SWITCH_ROAD_LIST,
+    // The row keeps the `isOnoff` it sends; left as loaded, a second tap on the same row would
+    // repeat the first command instead of switching back.
+    flipOnSuccess: true,
+    loadingBack: (show) => (show ? base.startDialog() : base.closeDialog()),
+  });
+
+  const quickCall = async (call: QuickCall, model: DeviceListModel) => {
+    if (callsUnderWay.current.has(model)) return;
+    callsUnderWay.current.add(model);
+    try {
+      await runQuickCall(call, model.deviceId ?? '', base);
+    } finally {
+      callsUnderWay.current.delete(model);
+    }
+  };
+
+  const openDetails = async (kind: 0 | 1 | 2, model: DeviceListModel) => {
+    const id = (kind === 2 ? model.gatewayId : model.deviceId) ?? '';
+    const answer = await NavigatorUtils.goDeviceDetails(kind, id);
+    if (answer === 'del') paging.removeRow(model);
+  };
+
+  const onRowTap = (model: DeviceListModel) => {
+    const tap = mode.tap;
+    if ('details' in tap) void openDetails(tap.details, model);
+    else if (tap.quick === 'switch') void road.openingDeviceCircuitbreaker(model);
+    else void quickCall(tap.quick, model);
+  };
+
+  const chooseKind = () =>
+    ChoiceBottom.openChoicePicker(kindChoices, {
+      onConfirm: ({ index, value }) => {
+        const deviceType = deviceTypeOfChoice(index);
+        typeName.current = deviceType === null ? KIND_CAPTION : (value ?? KIND_CAPTION);
+        void paging.setDeviceType(deviceType);
+      },
+    });
+
+  const chooseOnline = () =>
+    ChoiceBottom.openChoicePicker(onlineChoices, {
+      onConfirm: ({ index }) => void paging.setIsOnline(isOnlineOfChoice(index)),
+    });
+
+  const addAction = mode.adds ? (
+    <button
+      type="button"
+      onClick={() => goScreen('goAddDevicePage', 0, { type })}
+      style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+    >
+      新增
+    </button>
+  ) : undefined;
+
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+      {() => (
+        <>
+          {appBar(title, { actions: addAction })}
+          <div
+            role="toolbar"
+            aria-label="筛选"
+            style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #E5E5E5' }}
+          >
+            <FilterCaption caption={typeName.current} label={`按设备类型筛选 ${typeName.current}`} onTap={chooseKind} />
+            <span aria-hidden style={{ width: setWidth(60), flexShrink: 0 }} />
+            <FilterCaption
+              caption={onlineCaption(paging.isOnline)}
+              label={`按连接状态筛选 ${onlineCaption(paging.isOnline)}`}
+              onTap={chooseOnline}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <RefreshList
+              onRefresh={() => paging.onRefresh()}
+              onLoad={() => paging.onLoad()}
+              hasMore={paging.hasMore}
+              header={new EasyRefreshHeaderText().getClassicalHeader()}
+              footer={new EasyRefreshFooterText().getClassicalFooter()}
+            >
+              <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0` }}>
+                {paging.list.map((model, index) => (
+                  <li key={index}>
+                    <DeviceItem model={model} onTap={() => onRowTap(model)} />
+                  </li>
+                ))}
+              </ul>
+            </RefreshList>
+          </div>
+        </>
+      )}
+    </BasePage>
+  );
+}
+
+function FilterCaption({ caption, label, onTap }: { caption: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="amp-tappable"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${setHeight(24)}px ${setWidth(30)}px`,
+        fontSize: setSp(28),
+        color: '#333333',
+      }}
+    >
+      <span>{caption}</span>
+      <img src={image('smic/down')} alt="" style={{ width: setWidth(20), height: setWidth(12), marginLeft: setWidth(10) }} />
+    </button>
+  );
+}
+
+const ONLINE_GREEN = '#1BB917';
+const OFFLINE_GREY = '#ADADAD';
+
+function InfoLine({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div style={{ fontSize: setSp(26), marginTop: setHeight(14), lineHeight: 1.4, wordBreak: 'break-all' }}>
+      <span style={{ color: '#999999' }}>{label}</span>
+      <span style={{ color: '#333333' }}>{value ?? ''}</span>
+    </div>
+  );
+}
+
+/** The card of one device row; the whole card is the tap target. */
+export function DeviceItem({ model, onTap }: { model: DeviceListModel; onTap: () => void }) {
+  const online = model.isOnline === 0;
+  return (
+    <button
+      type="button"
+      className="amp-tappable device-item"
+      onClick={onTap}
+      aria-label={`${model.deviceName ?? ''} ${online ? '在线' : '离线'} 设备ID:${model.deviceId ?? ''}`}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${setWidth(60)}px)`,
+        margin: `${setHeight(10)}px ${setWidth(30)}px`,
+        padding: `${setHeight(24)}px ${setWidth(30)}px`,
+        background: '#fff',
+        borderRadius: setWidth(16),
+        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+        textAlign: 'left',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: setSp(30), color: '#333333', fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {model.deviceName ?? ''}
+        </span>
+        <span
+          style={{
+            flexShrink: 0,
+            marginLeft: setWidth(16),
+            padding: `${setWidth(2)}px ${setWidth(10)}px`,
+            borderRadius: setWidth(6),
+            background: online ? ONLINE_GREEN : OFFLINE_GREY,
+            color: '#fff',
+            fontSize: setSp(22),
+          }}
+        >
+          {online ? '在线' : '离线'}
+        </span>
+        <span style={{ flex: 1 }} />
+        <img src={image('home/net')} alt="" style={{ flexShrink: 0, width: setWidth(40), height: setWidth(28) }} />
+      </div>
+      <div aria-hidden style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(16)}px 0 ${setHeight(2)}px` }} />
+      <InfoLine label="设备ID:" value={model.deviceId} />
+      <InfoLine label="最近通信时间:" value={model.uploadTime ?? '暂无'} />
+      <InfoLine label="设备安装位置:" value={model.installSite} />
+    </button>
+  );
+}
