@@ -5,6 +5,7 @@ import { LoginPage } from '../view/login/login';
 import { Privacy } from '../view/login/privacy';
 import { IndexPage } from '../view/index/index';
 import { DeviceDetails } from '../view/find/device_details/DeviceDetails';
+import { DevicePage } from '../view/home/device';
 
 function _NavigatorRouter(screen: ReactElement, { routesType = RoutesType.NORMAL }: { routesType?: RoutesType } = {}): Promise<unknown> {
   return screenStack.place(screen, routesType);
@@ -22,4 +23,7 @@ export const NavigatorUtils = {
 
   /** Answers "del" when the screen deleted its device. For a gateway the id is its gateway id. */
   goDeviceDetails: (type: number, deviceId: string) => _NavigatorRouter(<DeviceDetails type={type} deviceId={deviceId} />),
+
+  /** The device list in one of its modes (0 call-up ... 5 gateways), under the given title. */
+  goDevice: (type: number, title: string) => _NavigatorRouter(<DevicePage type={type} title={title} />),
 };
