@@ -80,7 +80,6 @@ test.describe('device list', () => {
     await expect(rows).toHaveCount(15);
 
     // a pull-down starts again from page 1
-    await page.locator('.screen-top .app-bar').evaluate(() => undefined);
     const box = await listBox(page, '微断设备');
     await box.evaluate((el) => el.scrollTo(0, 0));
     await drag(page, box, 'down');
@@ -173,7 +172,7 @@ test.describe('device list', () => {
     await page.unroute(`**${CALL_UP}`);
 
     await page.locator('.screen-top').getByRole('button', { name: '返回' }).click();
-    rows = await rowsOf(page, '抄表');
+    rows = rowsOf(page, '抄表');
     await page.getByRole('tabpanel', { name: '首页', exact: true }).getByRole('button', { name: '抄表', exact: true }).click();
     await expect(rows).toHaveCount(10);
     await row(rows, 'SHCB003').getByRole('button').click();
