@@ -88,9 +88,15 @@ function Tile({ icon, caption, height, onTap, children }: TileProps) {
   );
 }
 
-function Row({ children }: { children: ReactNode }) {
+/** Two tiles side by side, a thin rule between them and under them. */
+function Row({ children: [left, right] }: { children: [ReactNode, ReactNode] }) {
+  const rule = <div aria-hidden style={{ width: setWidth(1), flexShrink: 0, background: RULE }} />;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 1, background: RULE, borderBottom: `1px solid ${RULE}` }}>{children}</div>
+    <div style={{ display: 'flex', justifyContent: 'center', borderBottom: `${setWidth(1)}px solid ${RULE}` }}>
+      {left}
+      {rule}
+      {right}
+    </div>
   );
 }
 

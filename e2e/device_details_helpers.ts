@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+import { signIn, type Backend } from './fixtures';
+
+export const API = '/api/api';
+
+const LISTS = {
+  微断设备: `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`,
+  接地电阻: `${API}/bsDeviceResistance/listGroundingResistance`,
+} as const;
+
+/**
+ * Signs in and opens a device's detail screen from its row on the find tab's list. The list is
+ * scripted to hold that one device, so the test does not depend on where the seed sorts it; the
+ * detail screen itself loads the real record.
+ */
+export async function openDetails(
+  page: Page,
+  backend: Backend,
+  deviceId: string,
+  { list = '微断设备', user }: { list?: keyof typeof LISTS; user?: [string, string] } = {},
+): Promise<void> {
+  const row = { deviceId, deviceName: `设备 ${deviceId}`, isOnline: 0, deviceType: list === '接地电阻' ? 10 : 4 };
+  await backend.script(LISTS[list], [{ body: JSON.stringify({ code: 200, msg: '', data: { records: [row], total: 1, current: 1, size: 10 } }) }]);
+  if (user) await signIn(page, ...user);
+  else await signIn(page);
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await tabs.getByRole('tab', { name: '发现' }).click();
+  await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: list, exact: true }).click();
+  await page.locator('.screen-top').getByRole('button', { name: new RegExp(`设备ID:${deviceId}$`) }).click();
+  await expect(page.locator('.screen-top').getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+}
+
+/** The detail screen on top. */
+export const details = (page: Page) => page.locator('.screen-top');
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+export async function bodies(backend: Backend, path: string): Promise<string[]> {
+  return (await backend.requests(path)).map((request) => request.rawBody);
+}
+
+/**
+ * Replies that close the connection with no answer. The browser sends a POST again when a reused
+ * connection is closed on it, once per idle connection it holds, so one dropped reply is not
+ * enough to make the app see a request with no reply.
+ */
+export const dropped = () => Array.from({ length: 10 }, () => ({ drop: true }));
