@@ -44,6 +44,8 @@ describe('the breaker layout by deviceType', () => {
     expect(tile('有功功率（W）')).toBe(values('有功功率（W）', '11', '12', '13'));
     expect(tile('无功功率（W）')).toBe(values('无功功率（W）', '21', '22', '23'));
     expect(tile('功率因数（W）')).toBe('功率因数（W）0.98正常');
+    // a screen reader hears the values too
+    expect(screen.getByRole('button', { name: '功率因数（W）' })).toHaveAccessibleDescription('0.98 正常');
     expect(tile('漏电（mA）')).toBe(leakage ? '漏电（mA）3.5正常' : '漏电（mA）-');
     expect(screen.getByRole(leakage ? 'button' : 'group', { name: '漏电（mA）' })).toBeInTheDocument();
     const t = (sensor: string, value: string) => `${sensor}相:${sensors.includes(sensor) ? value : '-'}`;

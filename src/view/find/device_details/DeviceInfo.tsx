@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { image } from '../../../config/images';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { deviceStateName, isOnlineName, poleCount, temperatureSensors, type TemperatureSensor } from '../../../utils/labels';
@@ -53,6 +53,7 @@ interface TileProps {
 }
 
 function Tile({ icon, caption, height, onTap, children }: TileProps) {
+  const valuesId = useId();
   const style: CSSProperties = {
     width: (getScreenWidth() - setWidth(61)) / 2,
     minHeight: height === undefined ? undefined : setWidth(height),
@@ -80,10 +81,13 @@ function Tile({ icon, caption, height, onTap, children }: TileProps) {
       </div>
     );
   }
+  // named by its caption; a screen reader reads the values as its description
   return (
-    <button type="button" className="device-info-tile amp-tappable" aria-label={caption} onClick={onTap} style={style}>
+    <button type="button" className="device-info-tile amp-tappable" aria-label={caption} aria-describedby={valuesId} onClick={onTap} style={style}>
       {head}
-      {children}
+      <div id={valuesId} style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        {children}
+      </div>
     </button>
   );
 }
