@@ -5,7 +5,7 @@ import { closeTopDialog } from '../../../components/dialogs';
 import type { DataResult } from '../../../services/result_data';
 import { set$user } from '../../base/session';
 import type { UserInfo } from '../../../model/user_info';
-import { SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './switch_road';
+import { flipSwitchState, SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './switch_road';
 
 const services = vi.hoisted(() => ({
   selectUserSetPassWord: vi.fn(),
@@ -173,6 +173,32 @@ describe.each([
 
     const flipped = Boolean(c.switched) && place.flipOnSuccess;
     expect(record).toMatchObject(flipped ? { deviceState: 3, isOnoff: 1 } : { deviceState: 2, isOnoff: 0 });
+  });
+});
+
+describe('the record after an accepted command', () => {
+  it.each<[number | undefined, number | undefined, number | undefined, number]>([
+    [2, 0, 3, 1],
+    [3, 1, 2, 0],
+    [0, 1, 0, 0],
+    [1, 0, 1, 1],
+    [4, 1, 4, 0],
+    [undefined, undefined, undefined, 0],
+  ])('deviceState %s, isOnoff %s -> %s, %s', (deviceState, isOnoff, state, onoff) => {
+    const record: SwitchRoadRecord = { deviceState, isOnoff };
+    flipSwitchState(record);
+    expect(record).toEqual({ deviceState: state, isOnoff: onoff });
+  });
+
+  it('stays as loaded where the place asks so', async () => {
+    services.selectUserSetPassWord.mockResolvedValue(refused());
+    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 0 };
+    render(<Owner place={{ ...SWITCH_ROAD_DETAILS, flipOnSuccess: false }} record={record} overlay={[]} />);
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+    await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
+    expect(toasts.bottom).toHaveBeenCalledWith('操作成功');
+    expect(record).toMatchObject({ isOnoff: 0, deviceState: 2 });
   });
 });
 

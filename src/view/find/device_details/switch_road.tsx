@@ -58,8 +58,11 @@ export interface SwitchRoadPlace {
 /** The detail screen's operation grid. */
 export const SWITCH_ROAD_DETAILS: SwitchRoadPlace = { passwordRefusedText: '操作失败', flipOnSuccess: true };
 
-/** The device list's "开合闸" mode: its own fallback for a refused password; the row is left as loaded. */
-export const SWITCH_ROAD_LIST: SwitchRoadPlace = { passwordRefusedText: '密码错误', flipOnSuccess: false };
+/**
+ * The device list's "开合闸" mode: its own fallback for a refused password. Its row turns with the
+ * breaker too, so that a second tap on it switches back instead of repeating the first command.
+ */
+export const SWITCH_ROAD_LIST: SwitchRoadPlace = { passwordRefusedText: '密码错误', flipOnSuccess: true };
 
 export interface SwitchRoadOptions extends SwitchRoadPlace {
   /** true raises the owner's progress overlay, false closes it. */
