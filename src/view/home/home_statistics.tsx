@@ -2,6 +2,4 @@
 export type FullTime = 0 | 1 | 7 | 30;
 
 /** The home tab's statistics panel of one period. */
-export function HomeStatistics({ fullTime }: { fullTime: FullTime }) {
-  return <div className="home-statistics-pending" data-full-time={fullTime} style={{ minHeight: 320, background: '#fff', borderRadius: 8 }} />;
-}
+export { Statistics as HomeStatistics } from './statistics';
