@@ -5,14 +5,18 @@ import type { LatLng } from '../../base/session';
 /** The quantity a history chart shows, by its member name. */
 export type ChartQuantity = 'V' | 'A' | 'mA' | 'W' | 'UW' | 'C' | 'E' | 'OHM';
 
-/** The screens that the detail screen, its grid and its values open, as their `go…` operations read. */
+/**
+ * The screens that the detail screen, its grid and its values open, as their `go…` operations read.
+ * Written as methods, so that an operation taking a wider or a narrower argument (a text that may
+ * be absent, say) still fits, while one taking another kind of argument does not.
+ */
 interface DetailScreens {
-  goMapDrivePage: (target: LatLng) => Promise<unknown>;
-  goElectricChart: (model: DeviceListModel, quantity: ChartQuantity) => Promise<unknown>;
-  goAddDevicePage: (flag: number, named: { deviceId?: string; type?: number }) => Promise<unknown>;
-  goDeviceConserve: (deviceId: string | undefined) => Promise<unknown>;
-  goElectricity: (deviceId: string | undefined) => Promise<unknown>;
-  goDeviceThreshold: (deviceId: string | undefined, deviceType: number | undefined) => Promise<unknown>;
+  goMapDrivePage(target: LatLng): unknown;
+  goElectricChart(model: DeviceListModel, quantity: ChartQuantity): unknown;
+  goAddDevicePage(flag: number, named: { deviceId?: string; type?: number }): unknown;
+  goDeviceConserve(deviceId: string | undefined): unknown;
+  goElectricity(deviceId: string | undefined): unknown;
+  goDeviceThreshold(deviceId: string | undefined, deviceType: number | undefined): unknown;
 }
 
 /**
