@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signIn, type Backend } from './fixtures';
+import { NO_REPLY, signIn, type Backend } from './fixtures';
 
 export const API = '/api/api';
 
@@ -40,9 +40,4 @@ export async function bodies(backend: Backend, path: string): Promise<string[]> 
   return (await backend.requests(path)).map((request) => request.rawBody);
 }
 
-/**
- * Replies that close the connection with no answer. The browser sends a POST again when a reused
- * connection is closed on it, once per idle connection it holds, so one dropped reply is not
- * enough to make the app see a request with no reply.
- */
-export const dropped = () => Array.from({ length: 10 }, () => ({ drop: true }));
+export const dropped = () => NO_REPLY;

@@ -26,10 +26,10 @@ export interface Backend {
 }
 
 /**
- * Replies that never arrive. Chromium sends a request again, on another idle connection, when a reused connection closes
- * without an answer, so a lost request takes several dropped connections.
+ * Replies that never arrive. Chromium sends a POST again, once per idle connection it holds, when a
+ * reused connection closes without an answer, so a lost request takes several dropped connections.
  */
-export const NO_REPLY: ScriptedReply[] = Array.from({ length: 6 }, () => ({ drop: true }));
+export const NO_REPLY: ScriptedReply[] = Array.from({ length: 10 }, () => ({ drop: true }));
 
 /** Signs in through the real screens with the demo account. */
 export async function signIn(page: Page, user = 'demo', password = 'ampello-demo'): Promise<void> {

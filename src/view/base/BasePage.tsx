@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { FullPageCircleProgressWidget } from '../../components/fullPage_circle_progress';
 import { image } from '../../config/images';
@@ -51,7 +51,8 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
     setTick((tick) => tick + 1);
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so that a screen that starts loading at once never flashes its bare frame.
+  useLayoutEffect(() => {
     mounted.current = true;
     hooksRef.current.pageInitState?.();
     return () => {
