@@ -285,6 +285,17 @@ describe('history and statistics', () => {
   });
 });
 
+describe('device times', () => {
+  // The detail screen and the history chart cut these texts at "T" and "."; the lists show them as they come.
+  it.each<[string, () => Promise<Row>]>([
+    ['a list row', async () => (await post<Page<Row>>(BREAKERS, FILTER)).data.records[0]],
+    ['a breaker after call-up', async () => (await post<Row>('/api/bsDeviceCircuitbreaker/callForDeviceCircuitbreaker', { deviceId: 'SHCB001' })).data],
+  ])('%s carries backend date-times: date, "T", time and milliseconds', async (_label, load) => {
+    const device = await load();
+    for (const key of ['uploadTime', 'createTime']) expect(device[key]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+});
+
 describe('the built app beside the API', () => {
   let dist: string;
   beforeAll(() => {

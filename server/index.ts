@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app';
+import { DEFAULT_SETTINGS, buildServer } from './app';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 5173);
@@ -27,7 +27,9 @@ try {
   // Loopback only: this stand-in has demo credentials and must not face a network.
   await app.listen({ host: HOST, port });
   console.log(`Ampello stand-in backend on http://${HOST}:${port}${testControl ? ' (test control on)' : ''}`);
-  console.log(`Open http://${HOST}:${port}/ in a phone-sized window and sign in as "${process.env.DEMO_USER || 'demo'}" with the password "${process.env.DEMO_PASSWORD || 'ampello-demo'}".`);
+  // The built-in demo password is public; one set through the environment is never echoed.
+  const password = process.env.DEMO_PASSWORD ? 'set in DEMO_PASSWORD' : `"${DEFAULT_SETTINGS.demoPassword}"`;
+  console.log(`Open http://${HOST}:${port}/ in a phone-sized window and sign in as "${process.env.DEMO_USER || DEFAULT_SETTINGS.demoUser}" with the password ${password}.`);
 } catch (error) {
   console.error('Could not start the stand-in backend:', error);
   process.exit(1);

@@ -215,7 +215,7 @@ function buildDevice(store: Store, owner: User, seed: DeviceSeed, unitIds: strin
       load: reportHour >= 8 && reportHour <= 21 ? 0.75 : 0.3,
       random,
     }),
-    uploadTime: blankDateTime(lastReport),
+    uploadTime: dateTime(lastReport),
     createTime: dateTime(created),
     deviceUpdateTime: dateTime(created + 2 * DAY),
     thresholds: kind === 'gateway' ? null : defaultThresholds(seed.type, seed.rated ?? 32),

@@ -5,7 +5,7 @@ import { requiredInt, requiredText, text } from '../input';
 import { freshReadings } from '../readings';
 import { deviceRecord } from '../records';
 import type { Device, DeviceKind } from '../store';
-import { DAY, between, blankDateTime, dateTime, fixed, maskPhone, seededRandom } from '../util';
+import { DAY, between, dateTime, fixed, maskPhone, seededRandom } from '../util';
 import type { Context, OperationTable } from './context';
 
 function targetDevice({ store, user, body }: Context, kinds: readonly DeviceKind[]): Device {
@@ -28,7 +28,7 @@ function switchBreaker(ctx: Context) {
   device.isOnoff = closing ? 1 : 0;
   device.deviceState = closing ? 3 : 2;
   device.readings = freshReadings(device, now);
-  device.uploadTime = blankDateTime(now);
+  device.uploadTime = dateTime(now);
   return ok({ deviceId: device.deviceId, isOnoff: device.isOnoff, deviceState: device.deviceState }, closing ? '合闸成功' : '分闸成功');
 }
 
@@ -36,14 +36,14 @@ function callUp(ctx: Context) {
   const device = targetDevice(ctx, ['breaker', 'resistance']);
   assertOnline(device, '召测');
   device.readings = freshReadings(device, ctx.now);
-  device.uploadTime = blankDateTime(ctx.now);
+  device.uploadTime = dateTime(ctx.now);
   return ok(deviceRecord(ctx.store, device), '召测成功');
 }
 
 function meterReading(ctx: Context) {
   const device = targetDevice(ctx, ['breaker']);
   assertOnline(device, '抄表');
-  device.uploadTime = blankDateTime(ctx.now);
+  device.uploadTime = dateTime(ctx.now);
   // The meter counts up from the day the device was registered.
   const days = Math.max(0, (ctx.now - dayjs(device.createTime).valueOf()) / DAY);
   const daily = between(seededRandom(`${device.deviceId}/kwh`), 6, 48);
