@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type Ref } from 'react';
+import { useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { ColorConfig } from '../utils/colors';
 import { setSp, setWidth } from '../utils/screen';
@@ -86,7 +86,24 @@ export function AddInputRow({
   inputRef,
 }: AddInputProps) {
   const [ownText, setOwnText] = useState(defaultValue ?? '');
-  const text = value ?? ownText;
+  // An input method composes a character from letters it shows in the field (pinyin); the filters
+  // would cut those letters away, so they judge the text only once the character is chosen.
+  const composingRef = useRef(false);
+  const [composing, setComposing] = useState<string | null>(null);
+  const committed = value ?? ownText;
+  const lastText = useRef(committed);
+  lastText.current = committed;
+  const text = composing ?? committed;
+
+  const commit = (raw: string) => {
+    const next = applyFormatters(raw, inputFormatters);
+    setOwnText(next);
+    // a refused character leaves the text as it was: that is no change to report
+    if (next === lastText.current) return;
+    lastText.current = next;
+    onChanged?.(next);
+  };
+
   return (
     <div style={{ ...rowBoxStyle(25), display: 'flex', alignItems: 'center' }}>
       <RowLabel label={label} required={required} />
@@ -102,11 +119,22 @@ export function AddInputRow({
         enterKeyHint="done"
         autoComplete="off"
         onChange={(raw) => {
-          const next = applyFormatters(raw, inputFormatters);
-          setOwnText(next);
-          onChanged?.(next);
+          if (composingRef.current) setComposing(raw);
+          else commit(raw);
         }}
-        onEnterPress={(event) => onSubmitted?.(event.currentTarget.value)}
+        onCompositionStart={() => {
+          composingRef.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composingRef.current = false;
+          setComposing(null);
+          commit(event.currentTarget.value);
+        }}
+        onEnterPress={(event) => {
+          // Enter that picks the composed character is not the keyboard's done key
+          if (event.nativeEvent.isComposing || event.keyCode === 229) return;
+          onSubmitted?.(event.currentTarget.value);
+        }}
         style={{
           flex: 1,
           '--text-align': 'right',

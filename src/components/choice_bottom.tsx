@@ -157,7 +157,7 @@ export function ChoiceRow(props: ChoiceRowProps) {
   );
   if (!enabled) {
     return (
-      <div style={rowBoxStyle(25)} aria-disabled="true" aria-label={`${title} ${shown}`}>
+      <div role="button" style={rowBoxStyle(25)} aria-disabled="true" aria-label={`${title} ${shown}`}>
         {content}
       </div>
     );

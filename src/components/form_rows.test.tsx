@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AddInput, AddInputRow, applyFormatters } from './add_input';
@@ -34,6 +34,41 @@ describe('AddInput.addInput', () => {
     await userEvent.type(field, '13a8-123456789012');
     expect(field).toHaveValue('13812345678');
     expect(seen.at(-1)).toBe('13812345678');
+  });
+
+  it('lets an input method compose before the filters judge the chosen characters', () => {
+    const seen: string[] = [];
+    const onSubmitted = vi.fn();
+    function Form() {
+      const [name, setName] = useState('');
+      return (
+        <AddInputRow
+          label="设备名称"
+          value={name}
+          inputFormatters={{ allowed: /[\u4e00-\u9fa5]/, maxLength: 2 }}
+          onChanged={(text) => {
+            seen.push(text);
+            setName(text);
+          }}
+          onSubmitted={onSubmitted}
+        />
+      );
+    }
+    render(<Form />);
+    const field = screen.getByRole('textbox', { name: '设备名称' });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'she' } });
+    fireEvent.change(field, { target: { value: 'shebei' } });
+    expect(field).toHaveValue('shebei');
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 229, isComposing: true });
+    fireEvent.change(field, { target: { value: '设备名' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('设备');
+    expect(seen).toEqual(['设备']);
+    expect(onSubmitted).not.toHaveBeenCalled();
+
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('设备');
   });
 
   it('takes no input when disabled', async () => {

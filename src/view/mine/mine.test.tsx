@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFetch } from '../../http/HttpFetch';
+import { RoutesType } from '../../config/Config';
 import { UserInfo } from '../../model/user_info';
 import { getAppVersion } from '../../platform/app_info';
 import { NavigationService } from '../../routes/navigaiton_service';
+import { screenStack } from '../../routes/navigator';
+import { LoginPage } from '../login/login';
 import { SpUtil } from '../../utils/shared_preferences';
 import { get$user, set$user } from '../base/session';
 import { MinePage, signOut } from './mine';
@@ -25,6 +28,8 @@ function givenStore(clear: () => Promise<boolean> | undefined) {
 afterEach(() => {
   set$user(null);
   HttpFetch.token = null;
+  vi.restoreAllMocks();
+  screenStack.reset();
 });
 
 describe('signOut', () => {
@@ -63,6 +68,38 @@ describe('signOut', () => {
     expect(get$user()).toBe(user);
     expect(HttpFetch.token).toBe('old-token');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('signOut from the main frame', () => {
+  // the frame on the stack and a sign-out from it, held while the store is being cleared
+  const signOutOverFrame = () => {
+    void screenStack.place(<div key="frame" />);
+    const cleared = deferred<boolean>();
+    givenStore(() => cleared.promise);
+    return { done: signOut({ id: screenStack.topId()! }), cleared };
+  };
+  const stackNames = () => screenStack.snapshot().map((entry) => (entry.element.type === LoginPage ? 'login' : String(entry.element.key)));
+
+  it('takes the frame\'s own place, closing screens opened over it while the store was cleared', async () => {
+    const { done, cleared } = signOutOverFrame();
+    void screenStack.place(<div key="list" />);
+    void screenStack.place(<div key="details" />);
+    cleared.resolve(true);
+
+    expect(await done).toBe(true);
+    expect(stackNames()).toEqual(['login']);
+  });
+
+  it('leaves the sign-in screen alone when an expired sign-in has replaced the frame already', async () => {
+    const { done, cleared } = signOutOverFrame();
+    void screenStack.place(<LoginPage />, RoutesType.REPLACE);
+    const signInScreen = screenStack.topId();
+    cleared.resolve(true);
+
+    expect(await done).toBe(true);
+    expect(screenStack.depth).toBe(1);
+    expect(screenStack.topId()).toBe(signInScreen);
   });
 });
 

@@ -3,6 +3,7 @@ import { image } from '../../config/images';
 import { HttpFetch } from '../../http/HttpFetch';
 import { getAppVersion } from '../../platform/app_info';
 import { NavigationService } from '../../routes/navigaiton_service';
+import { useScreen, type ScreenHandle } from '../../routes/navigator';
 import { getIphone } from '../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { SpUtil } from '../../utils/shared_preferences';
@@ -16,7 +17,7 @@ import { LoginPage } from '../login/login';
  * cleared before anything else changes, so a restart can never restore it; when the store cannot
  * be opened or cleared the user stays signed in. Answers whether the sign-out went through.
  */
-export async function signOut(): Promise<boolean> {
+export async function signOut(frame?: Pick<ScreenHandle, 'id'>): Promise<boolean> {
   let cleared: boolean | undefined;
   try {
     const store = await SpUtil.getInstance();
@@ -28,14 +29,35 @@ export async function signOut(): Promise<boolean> {
   if (!cleared) return false;
   set$user(null);
   HttpFetch.token = null;
-  void NavigationService.navigateTo(<LoginPage />);
+  replaceFrameWithLogin(frame);
   return true;
+}
+
+/**
+ * The sign-in screen takes the main frame's own place. Clearing a protected store takes a moment,
+ * in which the user may still open a screen over the frame; such screens belong to the ended
+ * session and leave with it, so that going back from the sign-in screen finds nothing.
+ */
+function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
+  const stack = NavigationService.navigatorKey;
+  if (frame && frame.id > 0) {
+    const entries = stack.snapshot();
+    const at = entries.findIndex((entry) => entry.id === frame.id);
+    // an expired sign-in has replaced the frame already: the sign-in screen is there
+    if (at < 0) return;
+    entries
+      .slice(at + 1)
+      .reverse()
+      .forEach((entry) => stack.close(entry.id));
+  }
+  void NavigationService.navigateTo(<LoginPage />);
 }
 
 /** The third tab of the main frame: the signed-in user, the installed version and the sign-out. */
 export function MinePage() {
   const [version, setVersion] = useState<string | null>(null);
   const signingOut = useRef(false);
+  const frame = useScreen();
 
   const getVersion = async () => {
     try {
@@ -52,7 +74,7 @@ export function MinePage() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await signOut();
+      await signOut(frame);
     } finally {
       signingOut.current = false;
     }
