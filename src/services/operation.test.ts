@@ -38,6 +38,7 @@ describe('reading the reply', () => {
   const detail = { path: '/api/detail', data: 'data', list: oneRecord(named) } satisfies Operation<{ name: string }>;
   const array = { path: '/api/array', data: 'data', list: eachOfData(named) } satisfies Operation<{ name: string }[]>;
   const command = { path: '/api/cmd', data: 'reply', keepCode: true } satisfies Operation;
+  const callUp = { path: '/api/call', data: 'data', keepCode: true } satisfies Operation;
   const plain = { path: '/api/plain' } satisfies Operation;
 
   const records = [{ name: 'a' }, { name: 'b', extra: 1 }];
@@ -53,6 +54,8 @@ describe('reading the reply', () => {
     ['an array', array, replyKinds.ok([{ name: 'a' }]), { result: true, code: 200, msg: '操作成功', data: [{ name: 'a' }], list: [{ name: 'a' }] }],
     ['an array that is an object', array, replyKinds.ok({ name: 'a' }), 'fails'],
     ['the whole reply', command, replyKinds.okWithoutData, { result: true, code: 200, msg: '操作成功', data: { code: 200, msg: '操作成功' } }],
+    ['a call-up without "data"', callUp, replyKinds.okWithoutData, { result: true, code: 200, msg: '操作成功' }],
+    ['a call-up with "data" null', callUp, replyKinds.ok(null), { result: true, code: 200, msg: '操作成功', data: null }],
     ['a refusal keeping its code', command, replyKinds.code500, { result: false, code: 500, msg: '服务器开小差了' }],
     ['a refusal keeping a text code', command, { json: { code: '500', msg: 'x' } }, 'fails'],
     ['a refusal without code', command, { json: { msg: 'x' } }, { result: false, msg: 'x' }],
