@@ -165,9 +165,10 @@ export function ChoiceRow(props: ChoiceRowProps) {
   return (
     <button
       type="button"
-      className="amp-tappable"
+      className="amp-tappable amp-choice-row"
       aria-label={`${title} ${shown}`}
-      style={{ ...rowBoxStyle(25), display: 'block', width: '100%', textAlign: 'left' }}
+      // the white comes from the class, so that a press can still darken the row
+      style={{ ...rowBoxStyle(25), background: undefined, display: 'block', width: '100%', textAlign: 'left' }}
       onClick={() =>
         openChoicePicker(labels, {
           selected: choose ?? '',
