@@ -236,6 +236,41 @@ describe('one run at a time', () => {
   });
 });
 
+describe('an answer that arrives after the owner has gone', () => {
+  const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, phone: '13900001111' };
+
+  it.each<{ waitingFor: string; state: number; hasPassword: DataResult; pending: 'selectUserSetPassWord' | 'verifySwitchPassword' | 'captchaComparison' }>([
+    { waitingFor: 'the password query, then a card would open', state: 0, hasPassword: ok, pending: 'selectUserSetPassWord' },
+    { waitingFor: 'the password query, then the command would go', state: 0, hasPassword: refused(), pending: 'selectUserSetPassWord' },
+    { waitingFor: 'the password check, then the code card would open', state: 1, hasPassword: ok, pending: 'verifySwitchPassword' },
+    { waitingFor: 'the password check, then the command would go', state: 0, hasPassword: ok, pending: 'verifySwitchPassword' },
+    { waitingFor: 'the code check, then the command would go', state: 1, hasPassword: refused(), pending: 'captchaComparison' },
+  ])('waiting for $waitingFor: no card, no command', async ({ state, hasPassword, pending }) => {
+    let release: (reply: DataResult) => void = () => undefined;
+    const held = () => new Promise<DataResult>((resolve) => (release = resolve));
+    services.selectUserSetPassWord.mockImplementation(() => (pending === 'selectUserSetPassWord' ? held() : answer(hasPassword)));
+    services.verifySwitchPassword.mockImplementation(() => (pending === 'verifySwitchPassword' ? held() : answer(ok)));
+    services.captchaComparison.mockImplementation(() => (pending === 'captchaComparison' ? held() : answer(ok)));
+    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const { unmount } = render(<Owner place={SWITCH_ROAD_DETAILS} record={{ ...record, circuitbreakerDeviceState: state }} overlay={[]} />);
+    await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
+    if (pending !== 'selectUserSetPassWord') {
+      const title = pending === 'verifySwitchPassword' ? '开关密码' : '验证码';
+      const dialog = await card(title);
+      await userEvent.click(dialog.getByText('确定'));
+    }
+    await waitFor(() => expect(services[pending]).toHaveBeenCalled());
+    await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
+    unmount();
+    await act(async () => release(ok));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('.adm-center-popup-wrap')).toBeNull();
+    expect(screen.queryByText('开关密码')).toBeNull();
+    expect(screen.queryByText('验证码')).toBeNull();
+    expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+  });
+});
+
 describe('the code card', () => {
   const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 1, phone: '13900001111' };
 

@@ -20,7 +20,8 @@
  *
  * One run at a time: a tap while a run is under way (a double tap, or a tap after the overlay was
  * tapped away) starts nothing. The countdown stops whenever the code card closes, by any road,
- * and a card still open when the owner unmounts is closed.
+ * and a card still open when the owner unmounts is closed. An answer that arrives once the owner
+ * has gone still shows its toast, but the run opens no further card and sends no further request.
  *
  * What differs between the two places that open the road is a `SwitchRoadPlace`:
  * `SWITCH_ROAD_DETAILS` for the detail screen's grid, `SWITCH_ROAD_LIST` for the device list's
@@ -275,21 +276,29 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
   const running = useRef(false);
   const countdown = useMemo(() => new Countdown(), []);
   const openCard = useRef<DialogHandle | null>(null);
+  // An answer can arrive after its screen was left (the overlay gives way to a tap, then the back
+  // arrow): the run then shows its toast but opens no card and sends nothing further.
+  const ownerGone = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    ownerGone.current = false;
+    return () => {
       // the owner is gone: no card of its road stays up, and no timer ticks on
+      ownerGone.current = true;
       countdown.cancel();
       openCard.current?.close();
       openCard.current = null;
-    },
-    [countdown],
-  );
+    };
+  }, [countdown]);
 
   /** Shows a card; answers the typed text on "确定", null when it was closed any other way. */
   const askInCard = useCallback(
     (title: string, content: (onChange: (text: string) => void) => ReactNode, onSettled?: () => void): Promise<string | null> =>
       new Promise((resolve) => {
+        if (ownerGone.current) {
+          resolve(null);
+          return;
+        }
         // what is typed lives only as long as this one card
         let typed = '';
         let settled = false;
@@ -404,6 +413,7 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
         loadingBack(false);
         if (hasPassword && !(await verifySwitchPassword())) return;
         if (needsSmsCode(record) && !(await captchaComparison(record))) return;
+        if (ownerGone.current) return;
         await operateDeviceCircuitbreaker(record);
       } finally {
         running.current = false;
