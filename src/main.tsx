@@ -2,8 +2,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
-import { closeTopDialog } from './components/dialogs';
-import { exitApp, onBackButton } from './platform/app_info';
+import { onBackButton } from './platform/app_info';
+import { handleBackButton } from './routes/back_button';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { ScreenStackHost, screenStack } from './routes/navigator';
 import { WelcomePage } from './view/login/welcome';
@@ -23,13 +23,7 @@ unstableSetRender((node, container) => {
 });
 
 export function MyApp() {
-  useEffect(() => {
-    // Android's back button closes the top dialog first, then the top screen, then leaves.
-    return onBackButton(() => {
-      if (closeTopDialog()) return;
-      if (!screenStack.popTop()) exitApp();
-    });
-  }, []);
+  useEffect(() => onBackButton(() => handleBackButton()), []);
   return (
     <ConfigProvider locale={zhCN}>
       <ScreenStackHost />
