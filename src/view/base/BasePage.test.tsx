@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BasePage, useBaseState, type BaseState } from './BasePage';
+import * as location from '../../platform/location';
+import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
+import { ToastUtils } from '../../utils/toast_utils';
+import { BasePage, backIcon, requestPermission, useBaseState, type BaseState } from './BasePage';
 
 let base!: BaseState;
 function Screen() {
@@ -54,5 +57,33 @@ describe('screen base', () => {
       late.mySetState(change);
     }).not.toThrow();
     expect(change).not.toHaveBeenCalled();
+  });
+});
+
+describe('requestPermission', () => {
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['granted', async () => true, true],
+    ['refused', async () => false, false],
+    ['a failing permission service', async () => Promise.reject(new Error('no service')), false],
+  ])('%s', async (_name, answer, granted) => {
+    vi.spyOn(location, 'requestLocationPermission').mockImplementation(answer);
+    const show = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    await expect(requestPermission()).resolves.toBe(granted);
+    expect(show.mock.calls).toEqual(granted ? [] : [['需要定位权限']]);
+  });
+});
+
+describe('backIcon', () => {
+  it.each([
+    ['without onPressed closes its screen', undefined, 1],
+    ['with onPressed runs only that', vi.fn(), 2],
+  ])('%s', async (_name, onPressed, depth) => {
+    const stack = new ScreenStack();
+    void stack.place(<div />);
+    void stack.place(<div>{backIcon({ onPressed })}</div>);
+    render(<ScreenStackHost stack={stack} />);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stack.depth).toBe(depth);
+    if (onPressed) expect(onPressed).toHaveBeenCalledOnce();
   });
 });

@@ -4,7 +4,7 @@ import { LoginServices } from '../../services/login';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ColorHelpers } from '../../utils/colors';
 import { ToastUtils } from '../../utils/toast_utils';
-import { setHeight, setSp, setWidth } from '../../utils/screen';
+import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { LabelInput } from './label_input';
 
@@ -71,7 +71,13 @@ export function LoginPage() {
           }}
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            left: 0,
+            right: 0,
+            // The screen's height from start-up, so that an opening keyboard covers the lower
+            // part instead of squeezing the form and its picture.
+            height: setHeight(DESIGN_HEIGHT),
+            boxSizing: 'border-box',
             overflow: 'hidden',
             background: `url(${image('login/base_login')}) center / cover no-repeat, #fff`,
             paddingTop: `calc(env(safe-area-inset-top) + ${setHeight(340)}px)`,
