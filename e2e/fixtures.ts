@@ -2,20 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 
-export interface ScriptedReply {
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  path: string;
-  method: string;
-  headers: Record<string, string>;
-  rawBody: string;
-}
+// The control surface's own shapes, as the stand-in backend records and replays them.
+import type { LoggedRequest, ScriptedReply } from '../server/control';
+export type { LoggedRequest, ScriptedReply };
 
 export interface Backend {
   url: string;
