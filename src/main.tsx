@@ -1,7 +1,8 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { installAntdRender } from './components/antd_render';
 import { onBackButton } from './platform/app_info';
 import { handleBackButton } from './routes/back_button';
 import { makeStatusBarTransparent } from './platform/status_bar';
@@ -9,18 +10,7 @@ import { ScreenStackHost, screenStack } from './routes/navigator';
 import { WelcomePage } from './view/login/welcome';
 import './styles.css';
 
-// antd-mobile's imperative Toast and Dialog render through this hook under React 19.
-unstableSetRender((node, container) => {
-  const element = container as HTMLElement & { _reactRoot?: Root };
-  element._reactRoot ??= createRoot(container);
-  const root = element._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    delete element._reactRoot;
-  };
-});
+installAntdRender();
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);
