@@ -56,6 +56,7 @@ export function LoginPage() {
     fontSize: setSp(24),
   };
   const rowWidth = `calc(100% - ${setWidth(60)}px)`;
+  const rowProps = { width: rowWidth, height: setWidth(88), border: '1px solid #e0e0e0', style: rowStyle };
   const icon = (name: string) => (
     <img src={image(name)} alt="" aria-hidden style={{ width: setWidth(40), height: setWidth(40), marginLeft: setWidth(20) }} />
   );
@@ -92,10 +93,7 @@ export function LoginPage() {
             decorationOrPlacehanlde="输入用户名"
             ariaLabel="用户名"
             limitLength={20}
-            width={rowWidth}
-            height={setWidth(88)}
-            border="1px solid #e0e0e0"
-            style={rowStyle}
+            {...rowProps}
             onChanged={setUserName}
           />
           <LabelInput
@@ -103,10 +101,7 @@ export function LoginPage() {
             decorationOrPlacehanlde="请输入密码"
             ariaLabel="密码"
             obscureText
-            width={rowWidth}
-            height={setWidth(88)}
-            border="1px solid #e0e0e0"
-            style={rowStyle}
+            {...rowProps}
             onChanged={setPassword}
           />
           <button
