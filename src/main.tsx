@@ -4,13 +4,18 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { installAntdRender } from './components/antd_render';
 import { onBackButton } from './platform/app_info';
+import { installHttpReactions } from './routes/app_reactions';
 import { handleBackButton } from './routes/back_button';
+import { preloadFirstScreens, provideScreens } from './routes/NavigatorUtils';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { ScreenStackHost, screenStack } from './routes/navigator';
 import { WelcomePage } from './view/login/welcome';
+import { screenLoaders } from './view/screens';
 import './styles.css';
 
 installAntdRender();
+installHttpReactions();
+provideScreens(screenLoaders);
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);
@@ -24,6 +29,8 @@ export function MyApp() {
 function main(): void {
   document.title = 'Ampello';
   screenStack.place(<WelcomePage />);
+  // the welcome screen's second is time enough to fetch the screen that follows it
+  preloadFirstScreens();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void makeStatusBarTransparent();
 }

@@ -1,3 +1,4 @@
+import './views.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { setSp } from '../utils/screen';
@@ -246,7 +247,7 @@ export function RefreshList({ children, onRefresh, onLoad, hasMore = true, heade
   return (
     <div
       ref={scrollRef}
-      className={className}
+      className={`refresh-list${className ? ` ${className}` : ''}`}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
     >
       <PullToRefresh disabled={!onRefresh} onRefresh={runRefresh} renderText={headerText} completeDelay={COMPLETE_DELAY}>

@@ -6,6 +6,11 @@ function defaultApiBase(): string {
   return `${origin}/api`;
 }
 
+function positiveInteger(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 export const settings = {
   apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBase(),
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
@@ -14,6 +19,8 @@ export const settings = {
   amapSecurityCode: env.VITE_AMAP_SECURITY_CODE ?? '',
   amapServiceHost: env.VITE_AMAP_SERVICE_HOST ?? '',
   tencentMapKey: env.VITE_TENCENT_MAP_KEY ?? '',
+  /** How long a request waits for its answer before it ends as "no reply". */
+  requestTimeoutMs: positiveInteger(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   designWidth: 750,
   designHeight: 1334,
 };

@@ -1,6 +1,9 @@
 import { alertMsg } from '../components/dialogs';
 import { NavigationService } from '../routes/navigaiton_service';
 import { ToastUtils } from '../utils/toast_utils';
+import { installHttpReactions } from '../routes/app_reactions';
+import { provideScreens, signInScreen } from '../routes/NavigatorUtils';
+import { screenLoaders } from '../view/screens';
 import { HttpFetch, HttpFetchError, joinUrl } from './HttpFetch';
 import { replyKinds, useTestBackend, type ScriptedReply } from './test_backend';
 
@@ -10,9 +13,10 @@ vi.mock('../routes/navigaiton_service', () => ({
   // The real one settles only when the new screen closes.
   NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) },
 }));
-vi.mock('../view/login/login', () => ({ LoginPage: function LoginPage() { return null; } }));
 
 const backend = useTestBackend();
+provideScreens(screenLoaders);
+installHttpReactions();
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -87,7 +91,7 @@ describe('HttpFetch.post', () => {
       expect(ToastUtils.show).toHaveBeenCalledExactlyOnceWith('身份失效，请重新认证');
       expect(NavigationService.navigateTo).toHaveBeenCalledOnce();
       const screen = vi.mocked(NavigationService.navigateTo).mock.calls[0]![0];
-      expect((screen.type as { name: string }).name).toBe('LoginPage');
+      expect(screen.type).toBe(signInScreen().type);
     } else {
       expect(ToastUtils.show).not.toHaveBeenCalled();
       expect(NavigationService.navigateTo).not.toHaveBeenCalled();

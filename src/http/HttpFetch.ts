@@ -1,9 +1,5 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
-import { createElement } from 'react';
-import { alertMsg } from '../components/dialogs';
 import { settings } from '../config/settings';
-import { NavigationService } from '../routes/navigaiton_service';
-import { ToastUtils } from '../utils/toast_utils';
 import { isJsonObject, type JsonObject } from './json';
 
 /** What one post carries through the client to its own reply. */
@@ -55,7 +51,18 @@ export class HttpFetchError extends Error {
   }
 }
 
-const EXPIRED_TEXT = '身份失效，请重新认证';
+/**
+ * What the app does about the two replies that concern every screen; handed in at start-up, so
+ * the backend access point itself knows nothing of dialogs or screens.
+ */
+export interface HttpReactions {
+  /** A code-500 reply of a post that keeps the central dialog on: its "msg", when it is text. */
+  serverError: (msg: string | undefined) => void;
+  /** An expired sign-in (code 401, "Unauthorized"). */
+  signInExpired: () => void | Promise<void>;
+}
+
+const noReactions: HttpReactions = { serverError: () => undefined, signInExpired: () => undefined };
 
 export function isSuccessStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
@@ -108,6 +115,12 @@ export class HttpFetch {
   static token: string | null = null;
 
   private static fetchInstance: AxiosInstance | undefined;
+  private static reactions: HttpReactions = noReactions;
+
+  /** Installs the app's reactions to a server error and an expired sign-in. */
+  static react(reactions: HttpReactions): void {
+    HttpFetch.reactions = reactions;
+  }
 
   static post(path: string, named: HttpPostNamed = {}): Promise<HttpReply> {
     const { options, params, showDialog, token } = named;
@@ -126,8 +139,8 @@ export class HttpFetch {
       transformRequest: [(data: unknown) => JSON.stringify(data)],
       transformResponse: [decodeBody],
       validateStatus: isSuccessStatus,
-      // No time-out: a slow backend is waited for.
-      timeout: 0,
+      // A request that hangs ends as "no reply", so no screen waits under its cover for ever.
+      timeout: settings.requestTimeoutMs,
     });
     client.interceptors.request.use((config) => {
       const context = config.postContext;
@@ -148,22 +161,14 @@ export class HttpFetch {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new HttpFetchError('The reply is not a JSON object');
     if (body.code === 500 && response.config.postContext?.showDialog !== false) {
-      alertMsg({
-        title: typeof body.msg === 'string' ? body.msg : undefined,
-        showCancel: false,
-        barrierDismissible: false,
-      });
+      HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
     }
     if (body.code === 401 && body.msg === 'Unauthorized') await HttpFetch._handleExpried();
     return response;
   }
 
-  /** An expired sign-in: back to the sign-in screen; the token and the stored entries stay. */
+  /** An expired sign-in: the app's reaction runs; the token and the stored entries stay. */
   private static async _handleExpried(): Promise<void> {
-    ToastUtils.show(EXPIRED_TEXT);
-    // Loaded on demand: the sign-in screen itself posts through here.
-    const { LoginPage } = await import('../view/login/login');
-    // The returned promise settles only when that screen closes; nothing waits for it.
-    void NavigationService.navigateTo(createElement(LoginPage));
+    await HttpFetch.reactions.signInExpired();
   }
 }

@@ -46,3 +46,6 @@ const deviceMessageFields = {
 /** One sample of a device's history: one hour ("hour") or one day ("everyDay"). */
 export type DeviceMessage = RecordOf<typeof deviceMessageFields>;
 export const DeviceMessage = defineRecord('DeviceMessage', deviceMessageFields);
+
+/** The measured quantity that a history chart shows, by its member name. */
+export type DeviceMessageType = 'V' | 'A' | 'mA' | 'W' | 'UW' | 'C' | 'E' | 'OHM';

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { isNative } from './platform';
-import type { LatLng } from '../view/base/session';
+import type { LatLng } from './lat_lng';
 
 // Browsers answer WGS-84; the map service works in GCJ-02 throughout, so browser fixes are shifted.
 const A = 6378245.0;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { RoutesType } from '../config/Config';
 
 /** How a screen slides in: the platform's own transition, or the horizontal slide used for sign-in returns. */
@@ -9,6 +9,8 @@ interface StackEntry {
   element: ReactElement;
   transition: Transition;
   settle: (result: unknown) => void;
+  /** The screen's own answer to the back button (a popup it shows); true when it took the press. */
+  onBack?: () => boolean;
 }
 
 type Listener = () => void;
@@ -70,10 +72,48 @@ export class ScreenStack {
     return true;
   }
 
-  /** Closes the top screen unless it is the last one; answers whether a screen was closed. */
+  /** Closes every screen above the given one, newest first; false once that screen has left the stack. */
+  closeAbove(id: number): boolean {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return false;
+    const closed = this.entries.slice(index + 1);
+    if (closed.length === 0) return true;
+    this.entries = this.entries.slice(0, index + 1);
+    closed.reverse().forEach((entry) => entry.settle(undefined));
+    this.emit();
+    return true;
+  }
+
+  /**
+   * Closes the screen with the given id and every screen above it: that screen answers `result` to
+   * its opener, the ones above it answer nothing. Does nothing once it has left the stack.
+   */
+  closeFrom(id: number, result?: unknown): boolean {
+    return this.closeAbove(id) && this.close(id, result);
+  }
+
+  /** The id of the screen `levels` places beneath the given one, if there is one. */
+  beneath(id: number, levels: number): number | undefined {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0 || index - levels < 0) return undefined;
+    return this.entries[index - levels].id;
+  }
+
+  /** Lets a screen take the back button for itself while it is on top; `undefined` gives it back. */
+  setBackHandler(id: number, onBack: (() => boolean) | undefined): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry) entry.onBack = onBack;
+  }
+
+  /**
+   * The back button on the screen stack: the top screen's own handler first, then the top screen
+   * closes unless it is the last one; answers whether the press was taken.
+   */
   popTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.onBack?.()) return true;
     if (this.entries.length <= 1) return false;
-    return this.close(this.entries[this.entries.length - 1].id);
+    return this.close(top.id);
   }
 
   /** Empties the stack (tests and sign-out reset). */
@@ -91,26 +131,73 @@ export class ScreenStack {
 
 export const screenStack = new ScreenStack();
 
-export interface ScreenHandle {
+export interface ScreenHandle<R = unknown> {
   id: number;
   /** Closes this screen with a result; a no-op once the screen is no longer on the stack. */
-  close: (result?: unknown) => void;
+  close: (result?: R) => void;
+  /**
+   * Closes this screen and the `levels` screens beneath it in one step; the lowest of them answers
+   * `result` to its opener. Only while this screen is on top, so a late answer closes nothing.
+   */
+  closeChain: (levels: number, result?: unknown) => boolean;
   isOnStack: () => boolean;
+  /** Whether this screen is the top one now (read at call time, for answers that arrive late). */
+  isOnTop: () => boolean;
   isTop: boolean;
 }
 
 const ScreenContext = createContext<ScreenHandle | null>(null);
 
-/** The handle of the screen a component lives in; outside any screen its close does nothing. */
-export function useScreen(): ScreenHandle {
-  return (
-    useContext(ScreenContext) ?? {
-      id: 0,
-      close: () => undefined,
-      isOnStack: () => false,
-      isTop: false,
-    }
-  );
+const OUTSIDE_ANY_SCREEN: ScreenHandle = {
+  id: 0,
+  close: () => undefined,
+  closeChain: () => false,
+  isOnStack: () => false,
+  isOnTop: () => false,
+  isTop: false,
+};
+
+/**
+ * The handle of the screen a component lives in; outside any screen its closes do nothing. A
+ * screen names the result type it closes with (its door's result), so closing with another fails
+ * the type check.
+ */
+export function useScreen<R = unknown>(): ScreenHandle<R> {
+  return (useContext(ScreenContext) ?? OUTSIDE_ANY_SCREEN) as ScreenHandle<R>;
+}
+
+/**
+ * Takes the back button for the screen it is used in while `onBack` answers true (a popup or sheet
+ * that the screen shows closes first); the press goes on to close the screen otherwise.
+ */
+export function useBackHandler(onBack: () => boolean, stack: ScreenStack = screenStack): void {
+  const { id } = useScreen();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!id) return undefined;
+    stack.setBackHandler(id, () => latest.current());
+    return () => stack.setBackHandler(id, undefined);
+  }, [id, stack]);
+}
+
+function handleOf(stack: ScreenStack, id: number, isTop: boolean): ScreenHandle {
+  return {
+    id,
+    close: (result?: unknown) => {
+      stack.close(id, result);
+    },
+    closeChain: (levels, result) => {
+      if (stack.topId() !== id) return false;
+      const lowest = stack.beneath(id, levels);
+      return lowest !== undefined && stack.closeFrom(lowest, result);
+    },
+    isOnStack: () => stack.contains(id),
+    isOnTop: () => stack.topId() === id,
+    isTop,
+  };
 }
 
 export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }) {
@@ -119,14 +206,7 @@ export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }
     <div className="screen-stack">
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
-        const handle: ScreenHandle = {
-          id: entry.id,
-          close: (result?: unknown) => {
-            stack.close(entry.id, result);
-          },
-          isOnStack: () => stack.contains(entry.id),
-          isTop,
-        };
+        const handle = handleOf(stack, entry.id, isTop);
         return (
           <section
             key={entry.id}

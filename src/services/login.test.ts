@@ -7,7 +7,6 @@ import { LoginServices } from './login';
 vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
 vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-vi.mock('../view/login/login', () => ({ LoginPage: () => null }));
 
 const backend = useTestBackend();
 

@@ -5,7 +5,6 @@ import { eachOfData, eachOfRecords, oneRecord, runOperation, type Operation } fr
 vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
 vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-vi.mock('../view/login/login', () => ({ LoginPage: () => null }));
 
 const backend = useTestBackend();
 

@@ -1,4 +1,5 @@
 import { alertMsg } from '../components/dialogs';
+import { installHttpReactions } from '../routes/app_reactions';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../http/test_backend';
 import { AlarmStatistics } from '../model/alarm_statistics';
 import { DeviceAlarm } from '../model/device_alarm';
@@ -26,7 +27,8 @@ import { StatisticsServices } from './statistics_services';
 vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
 vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-vi.mock('../view/login/login', () => ({ LoginPage: () => null }));
+
+installHttpReactions();
 
 const backend = useTestBackend();
 beforeEach(() => vi.clearAllMocks());

@@ -122,3 +122,6 @@ export function temperatureSensors(deviceType: Code): readonly TemperatureSensor
       return ['A', 'B', 'C', 'N'];
   }
 }
+
+/** The period of a chart or statistic in days: 0 today, 1 yesterday, 7 or 30. */
+export type FullTime = 0 | 1 | 7 | 30;

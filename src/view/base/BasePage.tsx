@@ -24,6 +24,64 @@ export interface BaseState {
   mySetState: (change?: () => void) => void;
   /** Whether the screen is still in place (mounted). */
   isMounted: () => boolean;
+  /**
+   * Runs a load under the loading cover, which closes in every case. A load that fails with no
+   * reply, or an unreadable one, answers as a refusal without a message, so the screen shows what
+   * it shows for a refusal.
+   */
+  runLoad: <A extends Answer>(task: () => Promise<A>) => Promise<A | Refusal>;
+  /** Runs a write under the progress overlay, as `runLoad` runs a load under the cover. */
+  runWrite: <A extends Answer>(task: () => Promise<A>) => Promise<A | Refusal>;
+}
+
+/** What a backend operation answers, as far as the run helpers read it. */
+export interface Answer {
+  result: boolean;
+}
+
+/** What a run without a usable reply answers: a refusal, with no message of the server's. */
+export interface Refusal {
+  result: false;
+  msg?: undefined;
+  code?: undefined;
+  data?: undefined;
+  list?: undefined;
+}
+
+export const NO_REPLY: Refusal = Object.freeze({ result: false as const });
+
+async function settled<A extends Answer>(task: () => Promise<A>, open: () => void, close: () => void): Promise<A | Refusal> {
+  open();
+  try {
+    return await task();
+  } catch {
+    return NO_REPLY;
+  } finally {
+    close();
+  }
+}
+
+/**
+ * One run at a time: a control that starts a backend write does not start it again while its run
+ * is under way (per key, for controls of one screen that run apart: a grid's tiles, a list's rows).
+ * A call that finds its run under way answers `undefined` and does nothing.
+ */
+const THE_RUN = Symbol('the run');
+
+export function useSingleRun() {
+  const running = useRef(new Set<unknown>());
+  return useMemo(() => {
+    const run = async <T,>(task: () => Promise<T>, key: unknown = THE_RUN): Promise<T | undefined> => {
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      try {
+        return await task();
+      } finally {
+        running.current.delete(key);
+      }
+    };
+    return { run, isRunning: (key: unknown = THE_RUN) => running.current.has(key) };
+  }, []);
 }
 
 export interface BasePageHooks {
@@ -61,19 +119,24 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
     };
   }, []);
 
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const startLoading = () => mySetState(() => setLoaded(false));
+    const closeLoading = () => mySetState(() => setLoaded(true));
+    const startDialog = () => mySetState(() => setDialogShown(true));
+    const closeDialog = () => mySetState(() => setDialogShown(false));
+    return {
       loaded,
       dialogShown,
       mySetState,
       isMounted: () => mounted.current,
-      startLoading: () => mySetState(() => setLoaded(false)),
-      closeLoading: () => mySetState(() => setLoaded(true)),
-      startDialog: () => mySetState(() => setDialogShown(true)),
-      closeDialog: () => mySetState(() => setDialogShown(false)),
-    }),
-    [loaded, dialogShown, mySetState],
-  );
+      startLoading,
+      closeLoading,
+      startDialog,
+      closeDialog,
+      runLoad: (task) => settled(task, startLoading, closeLoading),
+      runWrite: (task) => settled(task, startDialog, closeDialog),
+    };
+  }, [loaded, dialogShown, mySetState]);
 }
 
 export interface BasePageProps {

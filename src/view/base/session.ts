@@ -1,10 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
+import type { LatLng } from '../../platform/lat_lng';
 
-/** A map coordinate (GCJ-02, as the map service gives it). */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 // The signed-in user and the position found at start-up, shared by every screen.
 let user: UserInfo | null = null;

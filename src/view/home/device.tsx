@@ -7,10 +7,9 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { DeviceServices } from '../../services/device_services';
 import { deviceTypeCodes, deviceTypeList } from '../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, appBar, useBaseState } from '../base/BasePage';
-import { goScreen } from '../index/go_screen';
+import { BasePage, appBar, useBaseState, useSingleRun } from '../base/BasePage';
 import { SWITCH_ROAD_LIST, useSwitchRoad } from '../find/device_details/switch_road';
-import { DeviceListPaging, type DeviceListFilter, type PageFetcher } from './device_paging';
+import { usePagedList, type PageFetcher, type PageRequest } from '../../components/paged_list';
 import { runQuickCall, type QuickCall } from './device_quick';
 
 export interface DevicePageProps {
@@ -21,14 +20,21 @@ export interface DevicePageProps {
 
 type RowTap = { quick: QuickCall } | { quick: 'switch' } | { details: 0 | 1 | 2 };
 
+/** The filter the three device-list operations take; every key always travels, unset ones as null. */
+interface DeviceListFilter {
+  [key: string]: number | string | null;
+  isOnline: number | null;
+  deviceType: string | null;
+}
+
 interface Mode {
-  load: PageFetcher<DeviceListModel>;
+  load: PageFetcher<DeviceListModel, DeviceListFilter>;
   tap: RowTap;
   /** "新增" in the top bar */
   adds: boolean;
 }
 
-const breakers = (filter: DeviceListFilter) => DeviceServices.getMicrofractureList(filter);
+const breakers = (filter: PageRequest<DeviceListFilter>) => DeviceServices.getMicrofractureList(filter);
 
 const modes: Record<number, Mode> = {
   0: { load: breakers, tap: { quick: 'callUp' }, adds: false },
@@ -67,15 +73,13 @@ export function DevicePage({ type, title }: DevicePageProps) {
   const mode = modes[type] ?? modes[3];
   const base = useBaseState({
     pageInitState: () => {
-      void pagingRef.current?.getList();
+      void paging.getList();
     },
   });
-  const pagingRef = useRef<DeviceListPaging<DeviceListModel> | null>(null);
-  pagingRef.current ??= new DeviceListPaging(mode.load, () => base.mySetState());
-  const paging = pagingRef.current;
+  const paging = usePagedList<DeviceListModel, DeviceListFilter>(mode.load, () => base.mySetState(), { filter: { isOnline: null, deviceType: null } });
   const typeName = useRef(KIND_CAPTION);
   // call-up and meter reading: one run at a time per row
-  const callsUnderWay = useRef(new Set<DeviceListModel>());
+  const calls = useSingleRun();
 
   const road = useSwitchRoad({
     ...SWITCH_ROAD_LIST,
@@ -85,15 +89,7 @@ export function DevicePage({ type, title }: DevicePageProps) {
     loadingBack: (show) => (show ? base.startDialog() : base.closeDialog()),
   });
 
-  const quickCall = async (call: QuickCall, model: DeviceListModel) => {
-    if (callsUnderWay.current.has(model)) return;
-    callsUnderWay.current.add(model);
-    try {
-      await runQuickCall(call, model.deviceId ?? '', base);
-    } finally {
-      callsUnderWay.current.delete(model);
-    }
-  };
+  const quickCall = (call: QuickCall, model: DeviceListModel) => calls.run(() => runQuickCall(call, model.deviceId ?? '', base), model);
 
   const openDetails = async (kind: 0 | 1 | 2, model: DeviceListModel) => {
     const id = (kind === 2 ? model.gatewayId : model.deviceId) ?? '';
@@ -113,19 +109,19 @@ export function DevicePage({ type, title }: DevicePageProps) {
       onConfirm: ({ index, value }) => {
         const deviceType = deviceTypeOfChoice(index);
         typeName.current = deviceType === null ? KIND_CAPTION : (value ?? KIND_CAPTION);
-        void paging.setDeviceType(deviceType);
+        void paging.setFilter({ deviceType });
       },
     });
 
   const chooseOnline = () =>
     ChoiceBottom.openChoicePicker(onlineChoices, {
-      onConfirm: ({ index }) => void paging.setIsOnline(isOnlineOfChoice(index)),
+      onConfirm: ({ index }) => void paging.setFilter({ isOnline: isOnlineOfChoice(index) }),
     });
 
   const addAction = mode.adds ? (
     <button
       type="button"
-      onClick={() => goScreen('goAddDevicePage', 0, { type })}
+      onClick={() => void NavigatorUtils.goAddDevicePage(0, { type })}
       style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       新增
@@ -145,8 +141,8 @@ export function DevicePage({ type, title }: DevicePageProps) {
             <FilterCaption caption={typeName.current} label={`按设备类型筛选 ${typeName.current}`} onTap={chooseKind} />
             <span aria-hidden style={{ width: setWidth(60), flexShrink: 0 }} />
             <FilterCaption
-              caption={onlineCaption(paging.isOnline)}
-              label={`按连接状态筛选 ${onlineCaption(paging.isOnline)}`}
+              caption={onlineCaption(paging.filter.isOnline)}
+              label={`按连接状态筛选 ${onlineCaption(paging.filter.isOnline)}`}
               onTap={chooseOnline}
             />
           </div>
@@ -159,8 +155,8 @@ export function DevicePage({ type, title }: DevicePageProps) {
               footer={new EasyRefreshFooterText().getClassicalFooter()}
             >
               <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0` }}>
-                {paging.list.map((model, index) => (
-                  <li key={index}>
+                {paging.list.map((model) => (
+                  <li key={paging.keyFor(model)}>
                     <DeviceItem model={model} onTap={() => onRowTap(model)} />
                   </li>
                 ))}

@@ -1,6 +1,8 @@
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceServices } from '../../services/device_services';
 import { showDefaultToast } from '../../utils/toast_utils';
+import { useBaseState } from '../base/BasePage';
 import { runQuickCall, type QuickCall } from './device_quick';
 
 vi.mock('../../utils/toast_utils', () => ({ showDefaultToast: vi.fn(), ToastUtils: { show: vi.fn() } }));
@@ -27,12 +29,14 @@ describe('runQuickCall', () => {
   ])('%s %s: overlay up then down, toast %s and never the server message', async (call, answer, toast) => {
     const callUp = vi.spyOn(DeviceServices, 'callForDeviceCircuitbreaker').mockImplementation(() => answerWith(answer));
     const meter = vi.spyOn(DeviceServices, 'meterReadingDeviceCircuitbreaker').mockImplementation(() => answerWith(answer));
-    const steps: string[] = [];
-    await runQuickCall(call, 'SHCB001', {
-      startDialog: () => steps.push('overlay up'),
-      closeDialog: () => steps.push('overlay down'),
+    const { result: base } = renderHook(() => useBaseState());
+    let run!: Promise<void>;
+    act(() => {
+      run = runQuickCall(call, 'SHCB001', base.current);
     });
-    expect(steps).toEqual(['overlay up', 'overlay down']);
+    expect(base.current.dialogShown).toBe(true);
+    await act(() => run);
+    expect(base.current.dialogShown).toBe(false);
     expect(vi.mocked(showDefaultToast).mock.calls).toEqual([[toast]]);
     if (call === 'callUp') expect(callUp).toHaveBeenCalledWith({ deviceId: 'SHCB001' });
     else expect(meter).toHaveBeenCalledWith('SHCB001');

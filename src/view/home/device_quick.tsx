@@ -1,6 +1,7 @@
 import { DeviceServices } from '../../services/device_services';
 import type { DataResult } from '../../services/result_data';
 import { showDefaultToast } from '../../utils/toast_utils';
+import type { BaseState } from '../base/BasePage';
 
 /** The two quick operations that are one backend call each: call-up and meter reading. */
 export type QuickCall = 'callUp' | 'meterReading';
@@ -18,25 +19,12 @@ const quickCalls: Record<QuickCall, { send: (deviceId: string) => Promise<DataRe
   },
 };
 
-export interface ProgressOverlay {
-  startDialog: () => void;
-  closeDialog: () => void;
-}
-
 /**
  * Runs call-up or meter reading of one device under the progress overlay and toasts the fixed
- * outcome text; the server's message is not shown. A request that gets no reply counts as a
- * refusal, so the overlay never stays up waiting for an answer that will not come.
+ * outcome text; the server's message is not shown.
  */
-export async function runQuickCall(call: QuickCall, deviceId: string, overlay: ProgressOverlay): Promise<void> {
+export async function runQuickCall(call: QuickCall, deviceId: string, base: Pick<BaseState, 'runWrite'>): Promise<void> {
   const { send, succeeded, failed } = quickCalls[call];
-  overlay.startDialog();
-  let accepted = false;
-  try {
-    accepted = (await send(deviceId)).result;
-  } catch {
-    accepted = false;
-  }
-  overlay.closeDialog();
-  showDefaultToast(accepted ? succeeded : failed);
+  const answer = await base.runWrite(() => send(deviceId));
+  showDefaultToast(answer.result ? succeeded : failed);
 }

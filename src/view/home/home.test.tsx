@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initScreenUtil } from '../../utils/screen';
-import { goScreen } from '../index/go_screen';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { HomePage, topBarOpacity } from './home';
-
-vi.mock('../index/go_screen', () => ({ goScreen: vi.fn() }));
 
 const mounted = vi.hoisted(() => [] as number[]);
 
@@ -85,16 +83,17 @@ describe('HomePage', () => {
 });
 
 describe('HomePage entries', () => {
-  beforeEach(() => vi.mocked(goScreen).mockClear());
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['召测', ['goDevice', 0, '召测']],
-    ['开合闸', ['goDevice', 1, '开合闸']],
-    ['抄表', ['goDevice', 2, '抄表']],
-    ['新增设备', ['goAddDevicePage', 0]],
-  ])('"%s" opens its screen', async (caption, call) => {
+    ['召测', 'goDevice', [0, '召测']],
+    ['开合闸', 'goDevice', [1, '开合闸']],
+    ['抄表', 'goDevice', [2, '抄表']],
+    ['新增设备', 'goAddDevicePage', [0]],
+  ] as const)('"%s" opens its screen', async (caption, door, args) => {
+    const open = vi.spyOn(NavigatorUtils, door).mockResolvedValue(undefined);
     render(<HomePage />);
     await userEvent.click(screen.getByRole('button', { name: caption }));
-    expect(goScreen).toHaveBeenCalledExactlyOnceWith(...call);
+    expect(open).toHaveBeenCalledExactlyOnceWith(...args);
   });
 });

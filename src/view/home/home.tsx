@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { image } from '../../config/images';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
-import { goScreen } from '../index/go_screen';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { statusBarInset } from '../index/tab_app_bar';
 import { HomeStatistics, type FullTime } from './home_statistics';
 
@@ -17,10 +17,10 @@ const _ranges: ReadonlyArray<{ caption: string; fullTime: FullTime }> = [
 ];
 
 const _entries: ReadonlyArray<{ caption: string; icon: string; open: () => void }> = [
-  { caption: '召测', icon: 'home/interrogation', open: () => goScreen('goDevice', 0, '召测') },
-  { caption: '开合闸', icon: 'home/switch', open: () => goScreen('goDevice', 1, '开合闸') },
-  { caption: '抄表', icon: 'home/write', open: () => goScreen('goDevice', 2, '抄表') },
-  { caption: '新增设备', icon: 'home/add', open: () => goScreen('goAddDevicePage', 0) },
+  { caption: '召测', icon: 'home/interrogation', open: () => NavigatorUtils.goDevice(0, '召测') },
+  { caption: '开合闸', icon: 'home/switch', open: () => NavigatorUtils.goDevice(1, '开合闸') },
+  { caption: '抄表', icon: 'home/write', open: () => NavigatorUtils.goDevice(2, '抄表') },
+  { caption: '新增设备', icon: 'home/add', open: () => NavigatorUtils.goAddDevicePage(0) },
 ];
 
 /**

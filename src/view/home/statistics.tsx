@@ -3,6 +3,7 @@ import type { AlarmStatistics } from '../../model/alarm_statistics';
 import { MarkPosition, PieSetting, PieView, sectionIndicator } from '../../components/pie_chart';
 import { StatisticsServices } from '../../services/statistics_services';
 import { setSp, setWidth } from '../../utils/screen';
+import type { FullTime } from '../../utils/labels';
 import { BasePage, useBaseState } from '../base/BasePage';
 
 type AlarmCounts = NonNullable<AlarmStatistics['alarmRatioRepDtoList']>;
@@ -111,8 +112,7 @@ function verticalMarking(sections: readonly PieSetting[]) {
 }
 
 export interface StatisticsProps {
-  /** the period in days: 0 today, 1 yesterday, 7 or 30 */
-  fullTime: 0 | 1 | 7 | 30;
+  fullTime: FullTime;
 }
 
 /**

@@ -6,12 +6,15 @@ import { UserInfo } from '../../model/user_info';
 import { getAppVersion } from '../../platform/app_info';
 import { NavigationService } from '../../routes/navigaiton_service';
 import { screenStack } from '../../routes/navigator';
-import { LoginPage } from '../login/login';
+import { provideScreens, signInScreen } from '../../routes/NavigatorUtils';
+import { screenLoaders } from '../screens';
 import { SpUtil } from '../../utils/shared_preferences';
 import { get$user, set$user } from '../base/session';
 import { MinePage, signOut } from './mine';
 
 vi.mock('../../platform/app_info', () => ({ getAppVersion: vi.fn() }));
+
+provideScreens(screenLoaders);
 
 const signedInUser = () => UserInfo.fromJson({ userName: '张工', companyName: null, phone: '13812345678' });
 
@@ -79,7 +82,7 @@ describe('signOut from the main frame', () => {
     givenStore(() => cleared.promise);
     return { done: signOut({ id: screenStack.topId()! }), cleared };
   };
-  const stackNames = () => screenStack.snapshot().map((entry) => (entry.element.type === LoginPage ? 'login' : String(entry.element.key)));
+  const stackNames = () => screenStack.snapshot().map((entry) => (entry.element.type === signInScreen().type ? 'login' : String(entry.element.key)));
 
   it('takes the frame\'s own place, closing screens opened over it while the store was cleared', async () => {
     const { done, cleared } = signOutOverFrame();
@@ -93,13 +96,13 @@ describe('signOut from the main frame', () => {
 
   it('leaves the sign-in screen alone when an expired sign-in has replaced the frame already', async () => {
     const { done, cleared } = signOutOverFrame();
-    void screenStack.place(<LoginPage />, RoutesType.REPLACE);
-    const signInScreen = screenStack.topId();
+    void screenStack.place(signInScreen(), RoutesType.REPLACE);
+    const signInId = screenStack.topId();
     cleared.resolve(true);
 
     expect(await done).toBe(true);
     expect(screenStack.depth).toBe(1);
-    expect(screenStack.topId()).toBe(signInScreen);
+    expect(screenStack.topId()).toBe(signInId);
   });
 });
 

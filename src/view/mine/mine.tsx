@@ -4,13 +4,13 @@ import { HttpFetch } from '../../http/HttpFetch';
 import { getAppVersion } from '../../platform/app_info';
 import { NavigationService } from '../../routes/navigaiton_service';
 import { useScreen, type ScreenHandle } from '../../routes/navigator';
+import { signInScreen } from '../../routes/NavigatorUtils';
 import { getIphone } from '../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { SpUtil } from '../../utils/shared_preferences';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { get$user, set$user } from '../base/session';
 import { tabAppBar } from '../index/tab_app_bar';
-import { LoginPage } from '../login/login';
 
 /**
  * Ends the session and replaces the main frame with the sign-in screen. The stored sign-in is
@@ -39,18 +39,9 @@ export async function signOut(frame?: Pick<ScreenHandle, 'id'>): Promise<boolean
  * session and leave with it, so that going back from the sign-in screen finds nothing.
  */
 function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
-  const stack = NavigationService.navigatorKey;
-  if (frame && frame.id > 0) {
-    const entries = stack.snapshot();
-    const at = entries.findIndex((entry) => entry.id === frame.id);
-    // an expired sign-in has replaced the frame already: the sign-in screen is there
-    if (at < 0) return;
-    entries
-      .slice(at + 1)
-      .reverse()
-      .forEach((entry) => stack.close(entry.id));
-  }
-  void NavigationService.navigateTo(<LoginPage />);
+  // an expired sign-in has replaced the frame already: the sign-in screen is there
+  if (frame && frame.id > 0 && !NavigationService.navigatorKey.closeAbove(frame.id)) return;
+  void NavigationService.navigateTo(signInScreen());
 }
 
 /** The third tab of the main frame: the signed-in user, the installed version and the sign-out. */

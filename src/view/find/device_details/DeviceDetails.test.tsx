@@ -142,11 +142,4 @@ describe('the location picture', () => {
     else expect(navigation.goMapDrivePage).not.toHaveBeenCalled();
   });
 
-  it('opens nothing while the map screen is not part of the build', async () => {
-    delete navigation.goMapDrivePage;
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker()));
-    render(<DeviceDetails type={0} deviceId="SHCB002" />);
-    await userEvent.click(await screen.findByRole('button', { name: '导航' }));
-    expect(screen.getByRole('region', { name: '设备信息' })).toBeInTheDocument();
-  });
 });

@@ -8,7 +8,7 @@ import { setSp, setWidth } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState, type LatLng } from '../../base/BasePage';
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceOperate } from './DeviceOperate';
-import { detailScreens } from './later_screens';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 
 export interface DeviceDetailsProps {
   /** device kind: 0 breaker, 1 grounding-resistance monitor, 2 gateway */
@@ -89,7 +89,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
   const deviceInfo = (record: DeviceListModel) => {
     const openMap = () => {
       const target = targetOf(record);
-      if (target) void detailScreens().goMapDrivePage?.(target);
+      if (target) void NavigatorUtils.goMapDrivePage(target);
     };
     return (
       <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px ${setWidth(20)}px` }}>

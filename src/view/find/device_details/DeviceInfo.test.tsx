@@ -125,10 +125,4 @@ describe('value tiles open the chart of their quantity', () => {
     expect(navigation.goElectricChart).not.toHaveBeenCalled();
   });
 
-  it('opens nothing while the chart screen is not part of the build', async () => {
-    navigation.goElectricChart = undefined;
-    render(<DeviceInfo model={breaker(4)} type={0} />);
-    await userEvent.click(screen.getByRole('button', { name: '电压（V）' }));
-    expect(screen.getByRole('button', { name: '电压（V）' })).toBeInTheDocument();
-  });
 });

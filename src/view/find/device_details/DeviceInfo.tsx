@@ -2,7 +2,8 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { image } from '../../../config/images';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { deviceStateName, isOnlineName, poleCount, temperatureSensors, type TemperatureSensor } from '../../../utils/labels';
-import { detailScreens, type ChartQuantity } from './later_screens';
+import type { DeviceMessageType } from '../../../model/device_message';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { getScreenWidth, setSp, setWidth } from '../../../utils/screen';
 
 export interface DeviceInfoProps {
@@ -12,8 +13,8 @@ export interface DeviceInfoProps {
   type: number;
 }
 
-function openChart(model: DeviceListModel, quantity: ChartQuantity): void {
-  void detailScreens().goElectricChart?.(model, quantity);
+function openChart(model: DeviceListModel, quantity: DeviceMessageType): void {
+  void NavigatorUtils.goElectricChart(model, quantity);
 }
 
 const RULE = '#EEEEEE';
@@ -119,7 +120,7 @@ export function DeviceInfo({ model: given, type }: DeviceInfoProps) {
     </Tile>
   );
 
-  const chart = (quantity: ChartQuantity) => () => openChart(model, quantity);
+  const chart = (quantity: DeviceMessageType) => () => openChart(model, quantity);
 
   if (type === 0) return <div style={{ paddingTop: setWidth(30) }}>{deviceDetails1(model, basicInfo, chart)}</div>;
   if (type === 1) {
@@ -147,13 +148,13 @@ export function DeviceInfo({ model: given, type }: DeviceInfoProps) {
 }
 
 /** The breaker layout: four rows, one value or the three phases by `deviceType`. */
-function deviceDetails1(model: DeviceListModel, basicInfo: ReactNode, chart: (quantity: ChartQuantity) => () => void) {
+function deviceDetails1(model: DeviceListModel, basicInfo: ReactNode, chart: (quantity: DeviceMessageType) => () => void) {
   const poles = poleCount(model.deviceType);
   const singlePhase = poles <= 2;
   const leakageApplies = poles === 2 || poles === 4;
   const sensors = temperatureSensors(model.deviceType);
 
-  const commonDetail = (icon: string, caption: string, a: string | null | undefined, b: string | null | undefined, c: string | null | undefined, quantity: ChartQuantity) => (
+  const commonDetail = (icon: string, caption: string, a: string | null | undefined, b: string | null | undefined, c: string | null | undefined, quantity: DeviceMessageType) => (
     <Tile icon={icon} caption={caption} onTap={chart(quantity)}>
       {singlePhase
         ? oneValue(a)

@@ -123,12 +123,6 @@ describe('what a tap starts', () => {
     expect(services.selectUserSetPassWord).toHaveBeenCalledTimes(effect === 'switch' ? 1 : 0);
   });
 
-  it('a tile whose screen is not part of the build opens nothing', async () => {
-    delete navigation.goDeviceConserve;
-    renderGrid(0, record());
-    await tap('节能模式');
-    expect(tileCaptions()).toHaveLength(9);
-  });
 });
 
 describe('confirmed operations', () => {

@@ -5,9 +5,10 @@ import type { DataResult } from '../../../services/result_data';
 import { DeviceServices } from '../../../services/device_services';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { useScreen } from '../../../routes/navigator';
+import type { DoorResult } from '../../../routes/screen_doors';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { setWidth } from '../../../utils/screen';
-import { detailScreens } from './later_screens';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { SWITCH_ROAD_DETAILS, useSwitchRoad } from './switch_road';
 
 export interface DeviceOperateProps {
@@ -56,7 +57,8 @@ const OFFLINE_TEXT = '离线状态下不可点击';
 export function DeviceOperate(props: DeviceOperateProps) {
   // what the grid was first built with stays its own, as the record object it shares
   const [{ type, model, loadingBack }] = useState(() => props);
-  const screen = useScreen();
+  // the grid lives on the detail screen, which closes with "del" once it deleted its device
+  const screen = useScreen<DoorResult<'goDeviceDetails'>>();
   const [, redraw] = useState(0);
   const runs = useRef(new Set<string>());
 
@@ -145,7 +147,7 @@ export function DeviceOperate(props: DeviceOperateProps) {
       }),
     );
 
-  const openEditForm = (kind: number) => void detailScreens().goAddDevicePage?.(1, { deviceId: model.deviceId, type: kind });
+  const openEditForm = (kind: number) => void NavigatorUtils.goAddDevicePage(1, { deviceId: model.deviceId, type: kind });
 
   const indexOnTap1 = (i: number) => {
     if (model.isOnline !== 0 && i !== 5 && i !== 8) {
@@ -161,15 +163,15 @@ export function DeviceOperate(props: DeviceOperateProps) {
       case 2:
         return meterReadingDeviceCircuitbreaker(deviceId);
       case 3:
-        return void detailScreens().goDeviceConserve?.(deviceId);
+        return void NavigatorUtils.goDeviceConserve(deviceId);
       case 4:
-        return void detailScreens().goElectricity?.(deviceId);
+        return void NavigatorUtils.goElectricity(deviceId);
       case 5:
         return openEditForm(0);
       case 6:
         return deviceUpdate(model);
       case 7:
-        return void detailScreens().goDeviceThreshold?.(deviceId, model.deviceType);
+        return void NavigatorUtils.goDeviceThreshold(deviceId, model.deviceType);
       case 8:
         return delDevice(0, deviceId);
     }
@@ -182,7 +184,7 @@ export function DeviceOperate(props: DeviceOperateProps) {
       case 1:
         return openEditForm(1);
       case 2:
-        return void detailScreens().goDeviceThreshold?.(model.deviceId, model.deviceType);
+        return void NavigatorUtils.goDeviceThreshold(model.deviceId, model.deviceType);
       case 3:
         return deviceUpdate(model);
       case 4:

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceListPaging, type DeviceListFilter, type PageAnswer } from './device_paging';
+import { PagedList, type PageAnswer, type PageRequest } from './paged_list';
+
+/** The device list's filter: kind and connection. */
+interface DeviceListFilter {
+  isOnline: number | null;
+  deviceType: string | null;
+}
 
 type Reply<T = string> = PageAnswer<T> | 'no reply';
 
 /** A backend whose pages answer only when the test lets them, in any order. */
 function pendingBackend<T = string>() {
-  const asked: Array<{ filter: DeviceListFilter; answer: (reply: Reply<T>) => Promise<void> }> = [];
-  const fetchPage = (filter: DeviceListFilter) =>
+  const asked: Array<{ filter: PageRequest<DeviceListFilter>; answer: (reply: Reply<T>) => Promise<void> }> = [];
+  const fetchPage = (filter: PageRequest<DeviceListFilter>) =>
     new Promise<PageAnswer<T>>((resolve, reject) => {
       asked.push({
         filter,
@@ -28,13 +34,17 @@ const refused: Reply = { result: false };
 function setUp() {
   const backend = pendingBackend();
   let redraws = 0;
-  const paging = new DeviceListPaging<string>(backend.fetchPage, () => {
-    redraws += 1;
-  });
+  const paging = new PagedList<string, DeviceListFilter>(
+    backend.fetchPage,
+    () => {
+      redraws += 1;
+    },
+    { filter: { isOnline: null, deviceType: null } },
+  );
   return { paging, backend, redraws: () => redraws };
 }
 
-describe('DeviceListPaging', () => {
+describe('PagedList', () => {
   it('asks for page 1 of 10 with every key, unset filters as null', async () => {
     const { paging, backend } = setUp();
     void paging.getList();
@@ -126,24 +136,24 @@ describe('DeviceListPaging', () => {
     expect(backend.asked.map((a) => a.filter.current)).toEqual([1, 2, 3]);
   });
 
-  it.each<{ name: string; change: (p: DeviceListPaging<string>) => Promise<void>; isOnline: number | null; deviceType: string | null }>([
-    { name: 'kind filter', change: (p) => p.setDeviceType('10'), isOnline: null, deviceType: '10' },
-    { name: 'connection filter offline', change: (p) => p.setIsOnline(1), isOnline: 1, deviceType: null },
-    { name: 'connection filter online', change: (p) => p.setIsOnline(0), isOnline: 0, deviceType: null },
+  it.each<{ name: string; change: Partial<DeviceListFilter>; isOnline: number | null; deviceType: string | null }>([
+    { name: 'kind filter', change: { deviceType: '10' }, isOnline: null, deviceType: '10' },
+    { name: 'connection filter offline', change: { isOnline: 1 }, isOnline: 1, deviceType: null },
+    { name: 'connection filter online', change: { isOnline: 0 }, isOnline: 0, deviceType: null },
   ])('$name starts again from page 1 with the filter', async ({ change, isOnline, deviceType }) => {
     const { paging, backend } = setUp();
     void paging.getList();
     await backend.asked[0].answer(ok(rows(1)));
     void paging.onLoad();
     await backend.asked[1].answer(ok(rows(2)));
-    await change(paging);
+    await paging.setFilter(change);
     expect(backend.asked[2].filter).toEqual({ current: 1, size: 10, isOnline, deviceType });
     expect(paging.list).toEqual([]);
   });
 
   it('removes exactly the given row object; a row no longer listed changes nothing', async () => {
     const backend = pendingBackend<{ deviceId: string }>();
-    const paging = new DeviceListPaging(backend.fetchPage, () => {});
+    const paging = new PagedList(backend.fetchPage, () => {}, { filter: { isOnline: null, deviceType: null } });
     const [a, twinA, b] = [{ deviceId: 'A' }, { deviceId: 'A' }, { deviceId: 'B' }];
     void paging.getList();
     await backend.asked[0].answer({ result: true, list: [a, twinA, b] });

@@ -1,0 +1,22 @@
+import { alertMsg } from '../components/dialogs';
+import { HttpFetch } from '../http/HttpFetch';
+import { ToastUtils } from '../utils/toast_utils';
+import { NavigationService } from './navigaiton_service';
+import { signInScreen } from './NavigatorUtils';
+
+const EXPIRED_TEXT = '身份失效，请重新认证';
+
+/**
+ * The app's answers to the replies that concern every screen: the central message dialog for a
+ * server error, and the way back to sign-in when the sign-in has expired (the screens beneath stay).
+ */
+export function installHttpReactions(): void {
+  HttpFetch.react({
+    serverError: (msg) => alertMsg({ title: msg, showCancel: false, barrierDismissible: false }),
+    signInExpired: () => {
+      ToastUtils.show(EXPIRED_TEXT);
+      // The returned promise settles only when that screen closes; nothing waits for it.
+      void NavigationService.navigateTo(signInScreen());
+    },
+  });
+}
