@@ -172,6 +172,27 @@ describe('confirmed operations', () => {
     expect(overlay).toEqual([]);
   });
 
+  it.each([
+    ['召测', '确定召测吗？', 'callForDeviceCircuitbreaker'],
+    ['抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker'],
+    ['设备升级', '确定升级吗？', 'microfractureDeviceUpgrade'],
+    ['删除', '确定删除吗？', 'delDeviceCircuitbreaker'],
+  ] as const)('a double tap on %s in one frame asks once and sends once', async (caption, question, operation) => {
+    services[operation].mockResolvedValue(ok);
+    renderGrid(0, record());
+    const tile = screen.getByRole('button', { name: caption });
+    act(() => {
+      tile.click();
+      tile.click();
+    });
+    const dialog = await confirmation(question);
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    await userEvent.click(dialog.getByText('确定'));
+    await waitFor(() => expect(services[operation]).toHaveBeenCalledOnce());
+    await tap(caption); // a new question once the first has closed
+    expect(await screen.findByText(question)).toBeInTheDocument();
+  });
+
   it('a device without an offered upgrade is told so, with no question', async () => {
     renderGrid(0, record({ isUpgrade: 0 }));
     await tap('设备升级');
