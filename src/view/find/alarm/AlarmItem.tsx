@@ -70,10 +70,13 @@ const openDetails = (alarm: DeviceAlarm) => void NavigatorUtils.goAlarmDetailsPa
 
 function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
   const small = { fontSize: setSp(24), color: '#999999', marginTop: setHeight(12) };
+  const reason = alarmReasonName(alarm.deviceRealState);
+  const state = alarmListStateName(alarm.operationState);
   return (
     <button
       type="button"
       className="amp-tappable alarm-row"
+      aria-label={`${alarm.deviceName ?? ''} 设备编号：${alarm.deviceId ?? ''} ${reason} ${state}`}
       onClick={() => openDetails(alarm)}
       style={{
         display: 'flex',
@@ -93,10 +96,10 @@ function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, marginLeft: setWidth(20) }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), fontSize: setSp(26), color: '#333333' }}>
-          {alarmReasonName(alarm.deviceRealState)}
+          {reason}
           <RightArrow />
         </span>
-        <span style={small}>{alarmListStateName(alarm.operationState)}</span>
+        <span style={small}>{state}</span>
       </span>
     </button>
   );
