@@ -10,5 +10,6 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  ThresholdSetting: () => import('./find/threshold/ThresholdSetting').then((m) => m.ThresholdSetting),
   ChooseDevice: () => import('./find/choose_device').then((m) => m.ChooseDevice),
 };
