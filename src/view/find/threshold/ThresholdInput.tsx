@@ -88,7 +88,7 @@ export function ThresholdInput(props: ThresholdInputProps) {
     }
   };
 
-  const buttonStyle = { display: 'flex', padding: setWidth(6), border: 0, background: 'none', cursor: 'pointer' } as const;
+  const buttonStyle = { display: 'flex', padding: setWidth(12), border: 0, background: 'none', cursor: 'pointer' } as const;
 
   return (
     <div
