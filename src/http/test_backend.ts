@@ -22,6 +22,8 @@ export type ScriptedReply =
       text?: string;
       contentType?: string;
       delayMs?: number;
+      /** The reply waits until this settles, so a test decides when an answer arrives. */
+      heldUntil?: Promise<unknown>;
     };
 
 /** The reply kinds every caller of the backend must cope with. */
@@ -61,6 +63,7 @@ export function useTestBackend() {
       const reply = queued.shift() ?? standing;
       if (reply === 'no reply') return HttpResponse.error();
       if (reply.delayMs) await delay(reply.delayMs);
+      if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
       const status = reply.status ?? 200;
       if (reply.text !== undefined) {
         return new HttpResponse(reply.text, { status, headers: { 'Content-Type': reply.contentType ?? 'text/plain' } });

@@ -12,4 +12,5 @@ export const screenLoaders: ScreenLoaders = {
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
   AlarmPage: () => import('./find/alarm/AlarmPage').then((m) => m.AlarmPage),
   AlarmDetailsPage: () => import('./find/alarm/AlarmDetailsPage').then((m) => m.AlarmDetailsPage),
+  ChooseDevice: () => import('./find/choose_device').then((m) => m.ChooseDevice),
 };
