@@ -10,4 +10,9 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  DeviceConserve: () => import('./find/device_conserve').then((m) => m.DeviceConserve),
+  Conserve: () => import('./find/conserve/conserve').then((m) => m.Conserve),
+  ConserveMode: () => import('./find/conserve/conserve_mode').then((m) => m.ConserveMode),
+  ConserveDetails: () => import('./find/conserve/conserve_details').then((m) => m.ConserveDetails),
+  ConserveEdit: () => import('./find/conserve/conserve_edit').then((m) => m.ConserveEdit),
 };
