@@ -13,16 +13,18 @@ type ModeFields = Pick<
 
 const FLOW = /^\d+(\.\d+)?$/;
 
+// The app sends flow values as typed (digits and points only), so "1.2.3" or "." can arrive from
+// a well-formed request: they are refused with a reason the app shows, not as unreadable.
 function flowValue(body: Body, key: string, label: string): string {
   const value = requiredText(body, key, label, 40).trim();
-  if (!FLOW.test(value)) throw badRequest(`${label}格式不正确`);
+  if (!FLOW.test(value)) throw refused(`${label}格式不正确，请输入数字，如 12.5`);
   return value;
 }
 
 function timeOf(body: Body, typeKey: string, timeKey: string, label: string): [number, string] {
   const type = requiredInt(body, typeKey, `${label}周期`, { oneOf: [0, 1] });
   const at = parseDateTime(requiredText(body, timeKey, `${label}时间`, 40));
-  if (at === null) throw badRequest(`${label}时间格式不正确`);
+  if (at === null) throw refused(`${label}时间格式不正确`);
   return [type, blankDateTime(at)];
 }
 

@@ -13,4 +13,9 @@ export const screenLoaders: ScreenLoaders = {
   AlarmPage: () => import('./find/alarm/AlarmPage').then((m) => m.AlarmPage),
   AlarmDetailsPage: () => import('./find/alarm/AlarmDetailsPage').then((m) => m.AlarmDetailsPage),
   ChooseDevice: () => import('./find/choose_device').then((m) => m.ChooseDevice),
+  DeviceConserve: () => import('./find/device_conserve').then((m) => m.DeviceConserve),
+  Conserve: () => import('./find/conserve/conserve').then((m) => m.Conserve),
+  ConserveMode: () => import('./find/conserve/conserve_mode').then((m) => m.ConserveMode),
+  ConserveDetails: () => import('./find/conserve/conserve_details').then((m) => m.ConserveDetails),
+  ConserveEdit: () => import('./find/conserve/conserve_edit').then((m) => m.ConserveEdit),
 };
