@@ -120,3 +120,39 @@ export function openTimeOfDayPicker(initial: TimeOfDay): Promise<TimeOfDay | nul
 export function openDatePicker(initial: Date, { min, max }: { min: Date; max: Date }): Promise<Date | null> {
   return openSheet<Date>((control) => <DateSheet initial={initial} min={min} max={max} {...control} />);
 }
+
+const momentLabel = (type: string, value: number): string =>
+  type === 'hour' ? `${twoDigits(value)}时` : type === 'minute' ? `${twoDigits(value)}分` : dateLabel(type, value);
+
+function MomentSheet({ min, settle, closeRef, onGone }: SheetControl<Date> & { min: Date }) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => setVisible(true), []);
+  closeRef.current = () => setVisible(false);
+  return (
+    <DatePicker
+      visible={visible}
+      precision="minute"
+      defaultValue={min}
+      min={min}
+      renderLabel={momentLabel}
+      cancelText="取消"
+      confirmText="确定"
+      className="amp-picker"
+      style={sheetStyle}
+      onConfirm={(date) => settle(date)}
+      onClose={() => {
+        settle(null);
+        setVisible(false);
+      }}
+      afterClose={onGone}
+    />
+  );
+}
+
+/**
+ * The date-and-time picker, to the minute, starting at `min`, which is also the earliest moment it
+ * offers; null when it was cancelled.
+ */
+export function openMomentPicker(min: Date): Promise<Date | null> {
+  return openSheet<Date>((control) => <MomentSheet min={min} {...control} />);
+}

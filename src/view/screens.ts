@@ -18,4 +18,8 @@ export const screenLoaders: ScreenLoaders = {
   ConserveMode: () => import('./find/conserve/conserve_mode').then((m) => m.ConserveMode),
   ConserveDetails: () => import('./find/conserve/conserve_details').then((m) => m.ConserveDetails),
   ConserveEdit: () => import('./find/conserve/conserve_edit').then((m) => m.ConserveEdit),
+  SelfChecking: () => import('./find/self-checking/self_checking').then((m) => m.SelfChecking),
+  AddSelfChecking: () => import('./find/self-checking/add_self_checking').then((m) => m.AddSelfChecking),
+  SelfCheckingDetails: () => import('./find/self-checking/self_checking_details').then((m) => m.SelfCheckingDetails),
+  SelfCheckingEdit: () => import('./find/self-checking/self_checking_edit').then((m) => m.SelfCheckingEdit),
 };
