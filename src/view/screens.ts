@@ -14,4 +14,13 @@ export const screenLoaders: ScreenLoaders = {
   AlarmDetailsPage: () => import('./find/alarm/AlarmDetailsPage').then((m) => m.AlarmDetailsPage),
   ThresholdSetting: () => import('./find/threshold/ThresholdSetting').then((m) => m.ThresholdSetting),
   ChooseDevice: () => import('./find/choose_device').then((m) => m.ChooseDevice),
+  DeviceConserve: () => import('./find/device_conserve').then((m) => m.DeviceConserve),
+  Conserve: () => import('./find/conserve/conserve').then((m) => m.Conserve),
+  ConserveMode: () => import('./find/conserve/conserve_mode').then((m) => m.ConserveMode),
+  ConserveDetails: () => import('./find/conserve/conserve_details').then((m) => m.ConserveDetails),
+  ConserveEdit: () => import('./find/conserve/conserve_edit').then((m) => m.ConserveEdit),
+  SelfChecking: () => import('./find/self-checking/self_checking').then((m) => m.SelfChecking),
+  AddSelfChecking: () => import('./find/self-checking/add_self_checking').then((m) => m.AddSelfChecking),
+  SelfCheckingDetails: () => import('./find/self-checking/self_checking_details').then((m) => m.SelfCheckingDetails),
+  SelfCheckingEdit: () => import('./find/self-checking/self_checking_edit').then((m) => m.SelfCheckingEdit),
 };
