@@ -22,7 +22,16 @@ export type ScriptedReply =
       text?: string;
       contentType?: string;
       delayMs?: number;
-    };
+    }
+  /** A reply that goes out once the test hands it over (see `later`). */
+  | { later: Promise<ScriptedReply> };
+
+/** A reply held back until the test sends it: `[reply, send]`. */
+export function later(): [ScriptedReply, (reply: ScriptedReply) => void] {
+  let send: (reply: ScriptedReply) => void = () => undefined;
+  const held = new Promise<ScriptedReply>((resolve) => (send = resolve));
+  return [{ later: held }, send];
+}
 
 /** The reply kinds every caller of the backend must cope with. */
 export const replyKinds = {
@@ -47,6 +56,7 @@ export function useTestBackend() {
   const requests: RecordedRequest[] = [];
   let queued: ScriptedReply[] = [];
   let standing: ScriptedReply = replyKinds.ok(null);
+  const byPath = new Map<string, ScriptedReply[]>();
 
   const server = setupServer(
     http.post('*', async ({ request }) => {
@@ -58,7 +68,9 @@ export function useTestBackend() {
         contentType: request.headers.get('content-type'),
         body: await request.text(),
       });
-      const reply = queued.shift() ?? standing;
+      const forPath = byPath.get(url.pathname);
+      let reply = (forPath && forPath.length > 1 ? forPath.shift() : forPath?.[0]) ?? queued.shift() ?? standing;
+      while (reply !== 'no reply' && 'later' in reply) reply = await reply.later;
       if (reply === 'no reply') return HttpResponse.error();
       if (reply.delayMs) await delay(reply.delayMs);
       const status = reply.status ?? 200;
@@ -76,6 +88,7 @@ export function useTestBackend() {
   afterEach(() => {
     requests.length = 0;
     queued = [];
+    byPath.clear();
     standing = replyKinds.ok(null);
   });
   afterAll(() => server.close());
@@ -89,6 +102,17 @@ export function useTestBackend() {
     /** Replies for the next requests, in order. */
     queue(...replies: ScriptedReply[]) {
       queued.push(...replies);
+    },
+    /**
+     * Replies for the requests to one path, in order, the last standing for every later one;
+     * they go before the queued and the standing replies.
+     */
+    on(path: string, ...replies: ScriptedReply[]) {
+      byPath.set(path, replies);
+    },
+    /** The bodies sent to one path, decoded, in order. */
+    sentTo(path: string): unknown[] {
+      return requests.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as unknown);
     },
     last(): RecordedRequest {
       const request = requests[requests.length - 1];
