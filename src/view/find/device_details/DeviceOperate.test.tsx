@@ -60,7 +60,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (closeTopDialog());
+  act(() => {
+    while (closeTopDialog());
+  });
   await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
 });
 
