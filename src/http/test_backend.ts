@@ -24,7 +24,16 @@ export type ScriptedReply =
       delayMs?: number;
       /** The reply waits until this settles, so a test decides when an answer arrives. */
       heldUntil?: Promise<unknown>;
-    };
+    }
+  /** A reply that goes out once the test hands it over (see `later`). */
+  | { later: Promise<ScriptedReply> };
+
+/** A reply held back until the test sends it: `[reply, send]`. */
+export function later(): [ScriptedReply, (reply: ScriptedReply) => void] {
+  let send: (reply: ScriptedReply) => void = () => undefined;
+  const held = new Promise<ScriptedReply>((resolve) => (send = resolve));
+  return [{ later: held }, send];
+}
 
 /** The reply kinds every caller of the backend must cope with. */
 export const replyKinds = {
@@ -53,7 +62,9 @@ export async function recordOf(request: Request): Promise<RecordedRequest> {
 }
 
 /** The answer a scripted reply stands for. */
-export async function scriptedResponse(reply: ScriptedReply): Promise<Response> {
+export async function scriptedResponse(given: ScriptedReply): Promise<Response> {
+  let reply = given;
+  while (reply !== 'no reply' && 'later' in reply) reply = await reply.later;
   if (reply === 'no reply') return HttpResponse.error();
   if (reply.delayMs) await delay(reply.delayMs);
   if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
@@ -75,11 +86,14 @@ export function useTestBackend() {
   const requests: RecordedRequest[] = [];
   let queued: ScriptedReply[] = [];
   let standing: ScriptedReply = replyKinds.ok(null);
+  const byPath = new Map<string, ScriptedReply[]>();
 
   const server = setupServer(
     http.post('*', async ({ request }) => {
-      requests.push(await recordOf(request));
-      return scriptedResponse(queued.shift() ?? standing);
+      const recorded = await recordOf(request);
+      requests.push(recorded);
+      const forPath = byPath.get(recorded.path);
+      return scriptedResponse((forPath && forPath.length > 1 ? forPath.shift() : forPath?.[0]) ?? queued.shift() ?? standing);
     }),
   );
 
@@ -87,6 +101,7 @@ export function useTestBackend() {
   afterEach(() => {
     requests.length = 0;
     queued = [];
+    byPath.clear();
     standing = replyKinds.ok(null);
   });
   afterAll(() => server.close());
@@ -100,6 +115,17 @@ export function useTestBackend() {
     /** Replies for the next requests, in order. */
     queue(...replies: ScriptedReply[]) {
       queued.push(...replies);
+    },
+    /**
+     * Replies for the requests to one path, in order, the last standing for every later one;
+     * they go before the queued and the standing replies.
+     */
+    on(path: string, ...replies: ScriptedReply[]) {
+      byPath.set(path, replies);
+    },
+    /** The bodies sent to one path, decoded, in order. */
+    sentTo(path: string): unknown[] {
+      return requests.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as unknown);
     },
     last(): RecordedRequest {
       const request = requests[requests.length - 1];

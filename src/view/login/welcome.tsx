@@ -62,7 +62,7 @@ function init(): void {
   void initSDK();
 }
 
-export const _WelcomePageState = { init, initSDK, getLocation };
+export const _WelcomePageState = { initSDK, getLocation };
 
 export function WelcomePage() {
   useEffect(() => {
