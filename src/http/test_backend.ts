@@ -22,6 +22,8 @@ export type ScriptedReply =
       text?: string;
       contentType?: string;
       delayMs?: number;
+      /** The reply waits until this settles, so a test decides when an answer arrives. */
+      heldUntil?: Promise<unknown>;
     };
 
 /** The reply kinds every caller of the backend must cope with. */
@@ -39,6 +41,32 @@ export const replyKinds = {
   noReply: 'no reply',
 } satisfies Record<string, ScriptedReply | ((data: unknown) => ScriptedReply)>;
 
+/** A request as it went over the wire. */
+export async function recordOf(request: Request): Promise<RecordedRequest> {
+  return {
+    url: request.url,
+    path: new URL(request.url).pathname,
+    authorization: request.headers.get('authorization'),
+    contentType: request.headers.get('content-type'),
+    body: await request.text(),
+  };
+}
+
+/** The answer a scripted reply stands for. */
+export async function scriptedResponse(reply: ScriptedReply): Promise<Response> {
+  if (reply === 'no reply') return HttpResponse.error();
+  if (reply.delayMs) await delay(reply.delayMs);
+  if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
+  const status = reply.status ?? 200;
+  if (reply.text !== undefined) {
+    return new HttpResponse(reply.text, { status, headers: { 'Content-Type': reply.contentType ?? 'text/plain' } });
+  }
+  return new HttpResponse(JSON.stringify(reply.json), {
+    status,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+}
+
 /**
  * Installs the scripted backend for the enclosing test file. Each request takes the next queued
  * reply, or the standing one.
@@ -50,25 +78,8 @@ export function useTestBackend() {
 
   const server = setupServer(
     http.post('*', async ({ request }) => {
-      const url = new URL(request.url);
-      requests.push({
-        url: request.url,
-        path: url.pathname,
-        authorization: request.headers.get('authorization'),
-        contentType: request.headers.get('content-type'),
-        body: await request.text(),
-      });
-      const reply = queued.shift() ?? standing;
-      if (reply === 'no reply') return HttpResponse.error();
-      if (reply.delayMs) await delay(reply.delayMs);
-      const status = reply.status ?? 200;
-      if (reply.text !== undefined) {
-        return new HttpResponse(reply.text, { status, headers: { 'Content-Type': reply.contentType ?? 'text/plain' } });
-      }
-      return new HttpResponse(JSON.stringify(reply.json), {
-        status,
-        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      });
+      requests.push(await recordOf(request));
+      return scriptedResponse(queued.shift() ?? standing);
     }),
   );
 

@@ -15,4 +15,6 @@ export const screenLoaders: ScreenLoaders = {
   ConserveMode: () => import('./find/conserve/conserve_mode').then((m) => m.ConserveMode),
   ConserveDetails: () => import('./find/conserve/conserve_details').then((m) => m.ConserveDetails),
   ConserveEdit: () => import('./find/conserve/conserve_edit').then((m) => m.ConserveEdit),
+  ThresholdSetting: () => import('./find/threshold/ThresholdSetting').then((m) => m.ThresholdSetting),
+  ChooseDevice: () => import('./find/choose_device').then((m) => m.ChooseDevice),
 };
