@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { replyKinds, useTestBackend } from '../../../http/test_backend';
@@ -14,7 +15,7 @@ const A = { id: 'E1', deviceId: 'SHCB005', deviceName: '漏电保护', deviceTyp
 const B = { id: 'E2', deviceId: 'SHCB006', deviceName: '机房总闸', deviceType: 6, modelType: 1 };
 const C = { id: 'E3', deviceId: 'SHCB011', deviceName: '办公区漏电开关', deviceType: 5, modelType: 2 };
 
-let toast: ReturnType<typeof vi.spyOn<typeof ToastUtils, 'show'>>;
+let toast: MockInstance<typeof ToastUtils.show>;
 beforeEach(() => {
   toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
 });

@@ -1,10 +1,10 @@
+import type { MockInstance } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog } from '../../../components/dialogs';
 import { replyKinds, useTestBackend } from '../../../http/test_backend';
 import { OpertaionEfficient } from '../../../model/opertaion_efficient';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
-import { DeviceServices } from '../../../services/device_services';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { DeviceConserve } from '../device_conserve';
 import { ConservePickers } from './conserve_form';
@@ -13,9 +13,9 @@ import type { TimeOfDay } from './conserve_values';
 
 const backend = useTestBackend();
 
-let toast: ReturnType<typeof vi.spyOn<typeof ToastUtils, 'show'>>;
-let pickTime: ReturnType<typeof vi.spyOn<typeof ConservePickers, 'selectTime'>>;
-let pickDate: ReturnType<typeof vi.spyOn<typeof ConservePickers, 'selectDate'>>;
+let toast: MockInstance<typeof ToastUtils.show>;
+let pickTime: MockInstance<typeof ConservePickers.selectTime>;
+let pickDate: MockInstance<typeof ConservePickers.selectDate>;
 
 /** The pickers' next answers, in order; null is a cancel. */
 function pickersAnswer({ times = [], dates = [] }: { times?: (TimeOfDay | null)[]; dates?: (Date | null)[] }) {
@@ -188,15 +188,16 @@ describe('a breaker\'s mode', () => {
   });
 
   it('a save confirmed while the last one is under way sends nothing', async () => {
-    let answer: (result: { result: boolean }) => void = () => undefined;
-    const send = vi.spyOn(DeviceServices, 'setDeviceCircuitbreakerEfficient').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: () => void = () => undefined;
+    backend.queue({ json: { code: 200, msg: '设置成功', data: null }, heldUntil: new Promise<void>((resolve) => (answer = resolve)) });
     render(<DeviceConserve deviceId="SHCB005" />);
     await typeFlows();
     await confirmSave();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
     await confirmSave();
-    expect(send).toHaveBeenCalledTimes(1);
-    answer({ result: true });
+    answer();
     await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功'));
+    expect(backend.requests).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AddInput } from '../../../components/add_input';
 import { ChoiceBottom } from '../../../components/choice_bottom';
 import { skipDialog } from '../../../components/dialogs';
+import { GradientButton } from '../../../components/gradient_button';
 import { openDatePicker, openTimeOfDayPicker, type TimeOfDay } from '../../../components/date_pickers';
 import { RightArrow, RowColors, RowSpaceBetween, rowBoxStyle } from '../../../components/row_space';
 import { modelTypeTabs } from '../../../utils/labels';
@@ -216,22 +217,8 @@ function TimeRow({ text, onTap }: { text: string; onTap: () => void }) {
 
 function SaveButton({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ padding: `${setHeight(20)}px ${setWidth(30)}px ${setHeight(60)}px` }}>
-      <button
-        type="button"
-        className="amp-tappable"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: setWidth(88),
-          borderRadius: setWidth(44),
-          background: 'linear-gradient(90deg, #61ABFF, #3576F0)',
-          color: '#fff',
-          fontSize: setSp(30),
-        }}
-      >
-        保存
-      </button>
+    <div style={{ padding: `${setHeight(20)}px 0 ${setHeight(60)}px` }}>
+      <GradientButton caption="保存" onTap={onTap} />
     </div>
   );
 }
