@@ -158,7 +158,8 @@ export function ConserveForm({ submit }: ConserveFormProps) {
         indicator={false}
         defaultIndex={0}
         onIndexChange={(index) => setTab(index as ConserveTab)}
-        style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+        // clipped rather than hidden: a focused field must not scroll the pages sideways
+        style={{ flex: 1, minHeight: 0, '--height': '100%', overflow: 'clip' }}
       >
         {CONSERVE_TABS.map((index) => (
           <Swiper.Item key={index} style={{ height: '100%' }}>
