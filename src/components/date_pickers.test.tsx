@@ -1,14 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog, openDialogCount } from './dialogs';
 import { openDatePicker, openTimeOfDayPicker } from './date_pickers';
+import { sheetButton } from '../test/sheets';
 
-async function sheetButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-popup-body') as HTMLElement;
-  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
-  return button;
-}
 
 afterEach(async () => {
   await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());

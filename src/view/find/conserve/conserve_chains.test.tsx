@@ -1,6 +1,6 @@
 // The schedule chains end to end over the stand-in backend: the list, the screens it opens, and
 // the closes that bring the user back to a list that has reloaded.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { useInProcessBackend } from '../../../../server/in-process';
@@ -9,6 +9,7 @@ import { NavigatorUtils, provideScreens } from '../../../routes/NavigatorUtils';
 import { ScreenStackHost, screenStack } from '../../../routes/navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { screenLoaders } from '../../screens';
+import { sheetButton } from '../../../test/sheets';
 
 const backend = useInProcessBackend();
 const LIST = '/api/bsDeviceOpertaionEfficient/listMicrofractureDeviceAccounting';
@@ -43,12 +44,6 @@ async function typeFlows(open: string, close: string) {
   await userEvent.click(within(top().getByRole('tabpanel')).getByRole('button', { name: '保存' }));
 }
 
-async function dialogButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-center-popup-body') as HTMLElement | null;
-  if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
-  return button;
-}
 
 describe('the schedule chains', () => {
   it('creating: "新增", the form, the chooser with two breakers; back on the list, which shows them', async () => {
@@ -85,7 +80,7 @@ describe('the schedule chains', () => {
     await userEvent.click(top().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(title()).toBe('节能管理'));
     await typeFlows('60', '10');
-    await userEvent.click(await dialogButton('确定'));
+    await userEvent.click(await sheetButton('确定'));
 
     await waitFor(() => expect(screenStack.depth).toBe(1));
     expect(toast).toHaveBeenCalledWith('操作成功');
@@ -103,7 +98,7 @@ describe('the schedule chains', () => {
     await userEvent.click(await top().findByRole('button', { name: '下一步' }));
     // the form sends flow values as typed; the backend refuses one that is no number
     await typeFlows('1.2.3', '10');
-    await userEvent.click(await dialogButton('确定'));
+    await userEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(backend.requests.at(-1)?.path).toBe('/api/api/bsDeviceOpertaionEfficient/updateOpertaionEfficient'));
     expect(screenStack.depth).toBe(4);
     expect(toast).not.toHaveBeenCalledWith('操作成功');

@@ -10,6 +10,7 @@ import { DeviceConserve } from '../device_conserve';
 import { ConservePickers } from './conserve_form';
 import { ConserveMode } from './conserve_mode';
 import type { TimeOfDay } from './conserve_values';
+import { sheetButton } from '../../../test/sheets';
 
 const backend = useTestBackend();
 
@@ -40,12 +41,6 @@ const periodRow = (end: 0 | 1) => rows(/^周期/)[end];
 const timeRow = (end: 0 | 1) => rows(/^时间/)[end];
 const flowField = (end: 0 | 1) => within(panel()).getAllByRole('textbox', { name: '流量值' })[end];
 
-async function sheetButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-popup-body, .adm-center-popup-body') as HTMLElement | null;
-  if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
-  return button;
-}
 
 async function choosePeriod(end: 0 | 1, label: '每天' | '自定义') {
   await userEvent.click(periodRow(end));

@@ -9,6 +9,7 @@ import { RightArrow, RowColors, RowSpaceBetween, rowBoxStyle } from '../../../co
 import { modelTypeTabs } from '../../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import {
   CONSERVE_TABS,
   PERIOD_LABELS,
@@ -180,6 +181,21 @@ export function ConserveForm({ submit }: ConserveFormProps) {
         ))}
       </Swiper>
     </div>
+  );
+}
+
+/** The screen of the form, titled "节能管理"; its back arrow closes it without a result. */
+export function ConserveFormPage({ submit }: ConserveFormProps) {
+  const base = useBaseState();
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+      {() => (
+        <>
+          {appBar('节能管理')}
+          <ConserveForm submit={submit} />
+        </>
+      )}
+    </BasePage>
   );
 }
 
