@@ -103,4 +103,39 @@ describe('the schedule chains', () => {
     expect(screenStack.depth).toBe(4);
     expect(toast).not.toHaveBeenCalledWith('操作成功');
   });
+
+  it('a change that succeeds after the form was left closes nothing', async () => {
+    let answer: () => void = () => undefined;
+    backend.instead('/api/bsDeviceOpertaionEfficient/updateOpertaionEfficient', {
+      json: { code: 200, msg: '修改成功', data: null },
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await openList();
+    await userEvent.click(top().getByRole('button', { name: /^漕河泾研发楼漏电保护/ }));
+    await waitFor(() => expect(top().getByText('节能模式：').parentElement).toHaveTextContent('定时分合闸'));
+    await userEvent.click(top().getByRole('button', { name: '编辑' }));
+    await userEvent.click(await top().findByRole('button', { name: '下一步' }));
+    await typeFlows('60', '10');
+    await userEvent.click(await sheetButton('确定'));
+    await waitFor(() => expect(backend.requests.at(-1)?.path).toBe('/api/api/bsDeviceOpertaionEfficient/updateOpertaionEfficient'));
+    await userEvent.click(top().getByRole('button', { name: '返回' }));
+    expect(title()).toBe('节能编辑');
+    answer();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('操作成功'));
+    expect(screenStack.depth).toBe(3);
+    expect(title()).toBe('节能编辑');
+  });
+
+  it('the back button takes the list\'s popup away before it takes the list', async () => {
+    await openList();
+    act(() => void NavigatorUtils.goConserve());
+    await waitFor(() => expect(screenStack.depth).toBe(2));
+    await userEvent.click(await top().findByRole('button', { name: '更多' }));
+    expect(top().getByRole('menu')).toBeInTheDocument();
+    act(() => void screenStack.popTop());
+    expect(top().queryByRole('menu')).toBeNull();
+    expect(screenStack.depth).toBe(2);
+    act(() => void screenStack.popTop());
+    expect(screenStack.depth).toBe(1);
+  });
 });
