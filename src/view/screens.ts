@@ -10,4 +10,6 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  SelectLocationFromMapPage: () => import('./map/SelectLocationFromMapPage').then((m) => m.SelectLocationFromMapPage),
+  MapDrivePage: () => import('./map/MapDrivePage').then((m) => m.MapDrivePage),
 };
