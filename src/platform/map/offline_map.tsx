@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { LatLng } from '../lat_lng';
 import { GAZETTEER } from './gazetteer';
 import type { MapController, MapLayer, MapViewProps, MarkerOptions, RouteStyle, TrafficState } from './map_layer';
@@ -32,7 +33,7 @@ export function project({ latitude, longitude }: LatLng, zoom: number): Pixel {
 
 export function unproject({ x, y }: Pixel, zoom: number): LatLng {
   const size = worldSize(zoom);
-  const longitude = (((x / size) * 360 + 540) % 360) - 180;
+  const longitude = (((((x / size) * 360) % 360) + 360) % 360) - 180;
   const latitude = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / size))) * 180) / Math.PI;
   return { latitude, longitude };
 }
@@ -74,38 +75,24 @@ function OfflineMapView({ zoom: firstZoom, center, mapType = 'standard', zoomCon
   const [markers, setMarkers] = useState<MarkerOptions[]>([]);
   const [route, setRoute] = useState<DrawnRoute | null>(null);
   const drag = useRef<{ pointer: Pixel; start: Pixel; moved: boolean } | null>(null);
-  const placed = useRef<Array<() => void>>([]);
   const released = useRef(false);
   const latest = useRef({ onCreated, onMoveEnd, view });
   latest.current = { onCreated, onMoveEnd, view };
 
-  // What was asked is placed once the view has drawn it.
-  useEffect(() => {
-    placed.current.splice(0).forEach((resolve) => resolve());
-  }, [markers, route]);
-
   useEffect(() => {
     released.current = false;
-    const whenDrawn = (change: () => void) =>
-      new Promise<void>((resolve) => {
-        if (released.current) {
-          resolve();
-          return;
-        }
-        placed.current.push(resolve);
-        change();
-      });
+    // drawn before the answer, so that what was asked stands on the map once it is answered
+    const draw = async (change: () => void) => {
+      if (!released.current) flushSync(change);
+    };
     const controller: MapController = {
-      async moveTo(point) {
-        if (!released.current) setView((current) => ({ ...current, center: point }));
-      },
-      addMarker: (options) => whenDrawn(() => setMarkers((current) => [...current, options])),
-      drawDrivingRoute: (from, to, style) => whenDrawn(() => setRoute(offlineRoute(from, to, style))),
+      moveTo: (point) => draw(() => setView((current) => ({ ...current, center: point }))),
+      addMarker: (options) => draw(() => setMarkers((current) => [...current, options])),
+      drawDrivingRoute: (from, to, style) => draw(() => setRoute(offlineRoute(from, to, style))),
     };
     latest.current.onCreated?.(controller);
     return () => {
       released.current = true;
-      placed.current.splice(0).forEach((resolve) => resolve());
     };
   }, []);
 

@@ -147,7 +147,7 @@ export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFro
     <button
       type="button"
       onClick={() => choose(list[0])}
-      style={{ border: 0, background: '#236fce', color: '#fff', fontSize: 16, padding: '0 16px', height: '100%', cursor: 'pointer' }}
+      style={{ border: 0, borderRadius: 4, background: '#236fce', color: '#fff', fontSize: 16, padding: '0 14px', height: 32, marginRight: 10, cursor: 'pointer' }}
     >
       确定
     </button>
