@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { LatLng } from '../lat_lng';
 import { getLocationFix } from '../location';
@@ -18,10 +18,12 @@ export function currentMapLayer(): MapLayer {
 export interface MaskedMapViewProps extends MapViewProps {
   /** how long a white mask covers the new view, in milliseconds; none when 0 */
   maskMs?: number;
+  /** drawn over the map and under the mask */
+  children?: ReactNode;
 }
 
 /** The map view of the current map service, filling its parent. */
-export function MapView({ maskMs = 0, ...props }: MaskedMapViewProps) {
+export function MapView({ maskMs = 0, children, ...props }: MaskedMapViewProps) {
   const View = currentMapLayer().MapView;
   const [masked, setMasked] = useState(maskMs > 0);
   useEffect(() => {
@@ -32,6 +34,7 @@ export function MapView({ maskMs = 0, ...props }: MaskedMapViewProps) {
   return (
     <div className="map-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <View {...props} />
+      {children}
       {masked ? (
         <div
           data-testid="map-mask"

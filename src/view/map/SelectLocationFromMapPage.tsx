@@ -170,14 +170,15 @@ export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFro
         />
       </div>
       <div style={{ position: 'relative', height: 300, flex: 'none' }}>
-        <MapView zoom={16} center={firstCenter} zoomControl={false} maskMs={500} onCreated={() => void onCreated()} onMoveEnd={(center) => void loadData(center)} />
-        <div
-          aria-hidden
-          data-testid="center-pin"
-          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none' }}
-        >
-          <PlaceIcon color="#F44336" size={36} />
-        </div>
+        <MapView zoom={16} center={firstCenter} zoomControl={false} maskMs={500} onCreated={() => void onCreated()} onMoveEnd={(center) => void loadData(center)}>
+          <div
+            aria-hidden
+            data-testid="center-pin"
+            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none' }}
+          >
+            <PlaceIcon color="#F44336" size={36} />
+          </div>
+        </MapView>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {loading ? (
