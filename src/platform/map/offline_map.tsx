@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import type { LatLng } from '../lat_lng';
 import { GAZETTEER } from './gazetteer';
@@ -138,12 +138,8 @@ function OfflineMapView({ zoom: firstZoom, center, mapType = 'standard', zoomCon
   };
   const place = (p: Pixel): CSSProperties => ({ position: 'absolute', left: `calc(50% + ${p.x}px)`, top: `calc(50% + ${p.y}px)` });
 
-  const landmarks = useMemo(
-    () =>
-      GAZETTEER.map((entry) => ({ entry, at: offset(entry, centerPx, view.zoom) })).filter(
-        ({ at: p }) => Math.abs(p.x) < 600 && Math.abs(p.y) < 600,
-      ),
-    [centerPx.x, centerPx.y, view.zoom],
+  const landmarks = GAZETTEER.map((entry) => ({ entry, at: offset(entry, centerPx, view.zoom) })).filter(
+    ({ at: p }) => Math.abs(p.x) < 600 && Math.abs(p.y) < 600,
   );
 
   return (

@@ -27,11 +27,12 @@ const layer = vi.hoisted(() => ({
 }));
 
 vi.mock('../../platform/map', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useRef } = await import('react');
   return {
     MapView: (props: MapViewProps) => {
       layer.props = props;
-      useEffect(() => props.onCreated?.(layer.controller), []);
+      const created = useRef(props.onCreated);
+      useEffect(() => created.current?.(layer.controller), []);
       return null;
     },
     locateOnce: layer.locateOnce,

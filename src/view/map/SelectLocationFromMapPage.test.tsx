@@ -33,11 +33,12 @@ const service = vi.hoisted(() => ({
 }));
 
 vi.mock('../../platform/map', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useRef } = await import('react');
   return {
     MapView: (props: MaskedMapViewProps) => {
       service.props = props;
-      useEffect(() => props.onCreated?.({} as never), []);
+      const created = useRef(props.onCreated);
+      useEffect(() => created.current?.({} as never), []);
       return null;
     },
     reverseGeocode: (point: LatLng, radius: number) => {
