@@ -10,6 +10,8 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  SelectLocationFromMapPage: () => import('./map/SelectLocationFromMapPage').then((m) => m.SelectLocationFromMapPage),
+  MapDrivePage: () => import('./map/MapDrivePage').then((m) => m.MapDrivePage),
   AlarmPage: () => import('./find/alarm/AlarmPage').then((m) => m.AlarmPage),
   AlarmDetailsPage: () => import('./find/alarm/AlarmDetailsPage').then((m) => m.AlarmDetailsPage),
   ThresholdSetting: () => import('./find/threshold/ThresholdSetting').then((m) => m.ThresholdSetting),
