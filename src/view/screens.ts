@@ -10,4 +10,7 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  ElectricChart: () => import('./find/chart/electric_chart').then((m) => m.ElectricChart),
+  StatisticsPage: () => import('./find/chart/statistics_page').then((m) => m.StatisticsPage),
+  Electricity: () => import('./find/electricity').then((m) => m.Electricity),
 };
