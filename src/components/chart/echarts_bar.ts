@@ -4,6 +4,8 @@ import { BarChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
+// echarts' own registration, not a React hook
+// eslint-disable-next-line react-hooks/rules-of-hooks
 use([BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 export { init };

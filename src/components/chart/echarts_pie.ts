@@ -4,6 +4,8 @@ import { init, use } from 'echarts/core';
 import { PieChart } from 'echarts/charts';
 import { SVGRenderer } from 'echarts/renderers';
 
+// echarts' own registration, not a React hook
+// eslint-disable-next-line react-hooks/rules-of-hooks
 use([PieChart, SVGRenderer]);
 
 export { init };
