@@ -8,7 +8,7 @@ type Page = import('@playwright/test').Page;
 /** A one-finger swipe; the page's swiper follows touches only, which Playwright's mouse does not make. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: { x: number; y: number } | null) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step += 1) {
