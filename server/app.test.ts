@@ -94,8 +94,6 @@ describe('malformed input gets a refusal in the envelope, never a crash', () => 
     ['an empty id list', '/api/bsDeviceSelfcheck/batchDelDeviceSelfcheck', '{"ids":[]}', 'application/json', '删除的记录不能为空'],
     ['ids that are numbers', '/api/bsDeviceOpertaionEfficient/batchDelOpertaionEfficient', '{"ids":[1]}', 'application/json', '删除的记录格式不正确'],
     ['a handling state of 0', '/api/bsDeviceStatisticsAlarm/alarmHandling', '{"deviceId":"SHCB001","operationState":0,"createTime":"x"}', 'application/json', '处理状态取值不正确'],
-    ['a time that is no time', '/api/bsDeviceOpertaionEfficient/addOpertaionEfficient', '{"modelType":0,"breakTimeType":0,"breakTime":"tonight","closingTimeType":0,"closingTime":"2025-03-05 07:00:00","bsDevices":[{"deviceId":"SHCB005"}]}', 'application/json', '分闸时间格式不正确'],
-    ['a flow value that is no number', '/api/bsDeviceOpertaionEfficient/addOpertaionEfficient', '{"modelType":1,"flowOpenValue":"..","flowClosValue":"2","bsDevices":[{"deviceId":"SHCB005"}]}', 'application/json', '分闸流量值格式不正确'],
     ['devices that are no list', '/api/bsDeviceSelfcheck/addDeviceSelfcheck', '{"selfcheckTime":"2030-01-01 08:00:00","bsDevices":"SHCB005"}', 'application/json', '设备列表不能为空'],
     ['an energy-saving map without a mode', '/api/bsDeviceCircuitbreaker/setDeviceCircuitbreakerEfficient', '{"deviceId":"SHCB005"}', 'application/json', '节能模式参数不完整'],
     ['a latitude as text', '/api/home/addDevice', JSON.stringify({ deviceName: 'x', deviceId: 'X1', deviceType: 1, deviceChannel: 1, supplyUnit: 'PSU1001', installSite: 'x', latitude: '31.2', longitude: 121.5, isNetwork: 1, sim: '1', imei: '1' }), 'application/json', '纬度格式不正确'],

@@ -50,6 +50,8 @@ function readMode(body: Body, modelType: number): ModeFields {
     };
   }
   const flowOpenValue = flowValue(body, 'flowOpenValue', '分闸流量值');
+  // In this mode a flow value of "0" marks the end that switches by time, so the opening cannot be 0.
+  if (Number(flowOpenValue) === 0) throw refused('分闸流量值必须大于0');
   const [closingTimeType, closingTime] = timeOf(body, 'closingTimeType', 'closingTime', '合闸');
   return { modelType, breakTimeType: null, breakTime: null, closingTimeType, closingTime, flowOpenValue, flowClosValue: '0' };
 }

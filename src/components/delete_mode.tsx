@@ -101,7 +101,8 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, markLabel }: 
       aria-label="更多操作"
       style={{
         position: 'absolute',
-        top: 56,
+        // below the status bar on a phone with a notch, so the popup never covers its own toggle
+        top: 'calc(env(safe-area-inset-top) + 56px)',
         right: 0,
         width: setWidth(200),
         height: setWidth(250),

@@ -3,11 +3,13 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AddInput } from '../../../components/add_input';
 import { ChoiceBottom } from '../../../components/choice_bottom';
 import { skipDialog } from '../../../components/dialogs';
+import { GradientButton } from '../../../components/gradient_button';
 import { openDatePicker, openTimeOfDayPicker, type TimeOfDay } from '../../../components/date_pickers';
 import { RightArrow, RowColors, RowSpaceBetween, rowBoxStyle } from '../../../components/row_space';
 import { modelTypeTabs } from '../../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import {
   CONSERVE_TABS,
   PERIOD_LABELS,
@@ -157,7 +159,8 @@ export function ConserveForm({ submit }: ConserveFormProps) {
         indicator={false}
         defaultIndex={0}
         onIndexChange={(index) => setTab(index as ConserveTab)}
-        style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+        // clipped rather than hidden: a focused field must not scroll the pages sideways
+        style={{ flex: 1, minHeight: 0, '--height': '100%', overflow: 'clip' }}
       >
         {CONSERVE_TABS.map((index) => (
           <Swiper.Item key={index} style={{ height: '100%' }}>
@@ -178,6 +181,21 @@ export function ConserveForm({ submit }: ConserveFormProps) {
         ))}
       </Swiper>
     </div>
+  );
+}
+
+/** The screen of the form, titled "节能管理"; its back arrow closes it without a result. */
+export function ConserveFormPage({ submit }: ConserveFormProps) {
+  const base = useBaseState();
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+      {() => (
+        <>
+          {appBar('节能管理')}
+          <ConserveForm submit={submit} />
+        </>
+      )}
+    </BasePage>
   );
 }
 
@@ -216,22 +234,8 @@ function TimeRow({ text, onTap }: { text: string; onTap: () => void }) {
 
 function SaveButton({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ padding: `${setHeight(20)}px ${setWidth(30)}px ${setHeight(60)}px` }}>
-      <button
-        type="button"
-        className="amp-tappable"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: setWidth(88),
-          borderRadius: setWidth(44),
-          background: 'linear-gradient(90deg, #61ABFF, #3576F0)',
-          color: '#fff',
-          fontSize: setSp(30),
-        }}
-      >
-        保存
-      </button>
+    <div style={{ padding: `${setHeight(20)}px 0 ${setHeight(60)}px` }}>
+      <GradientButton caption="保存" onTap={onTap} />
     </div>
   );
 }

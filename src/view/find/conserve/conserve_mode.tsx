@@ -3,8 +3,8 @@ import { useScreen } from '../../../routes/navigator';
 import type { DoorResult, ScreenProps } from '../../../routes/screen_doors';
 import { DeviceServices } from '../../../services/device_services';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
-import { ConserveForm, confirmModeSave } from './conserve_form';
+import { NO_REPLY, useSingleRun } from '../../base/BasePage';
+import { ConserveFormPage, confirmModeSave } from './conserve_form';
 import { scheduleBody, writeInto, type SavedMode } from './conserve_values';
 
 /**
@@ -14,7 +14,6 @@ import { scheduleBody, writeInto, type SavedMode } from './conserve_values';
  */
 export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
   const screen = useScreen<DoorResult<'goConserveMode'>>();
-  const base = useBaseState();
   const once = useSingleRun();
 
   const submit = (saved: SavedMode) => {
@@ -37,14 +36,5 @@ export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
     );
   };
 
-  return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
-      {() => (
-        <>
-          {appBar('节能管理')}
-          <ConserveForm submit={submit} />
-        </>
-      )}
-    </BasePage>
-  );
+  return <ConserveFormPage submit={submit} />;
 }

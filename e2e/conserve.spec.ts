@@ -1,0 +1,106 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, type Backend } from './fixtures';
+
+const API = '/api/api';
+const ADD = `${API}/bsDeviceOpertaionEfficient/addOpertaionEfficient`;
+const UPDATE = `${API}/bsDeviceOpertaionEfficient/updateOpertaionEfficient`;
+const DELETE = `${API}/bsDeviceOpertaionEfficient/batchDelOpertaionEfficient`;
+
+const top = (page: Page) => page.locator('.screen-top');
+const titled = (page: Page, title: string) => expect(top(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+const rows = (page: Page) => top(page).getByRole('list', { name: '节能管理' }).getByRole('listitem');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const panel = (page: Page) => top(page).getByRole('tabpanel');
+
+async function bodies(backend: Backend, path: string): Promise<unknown[]> {
+  return (await backend.requests(path)).map((r) => JSON.parse(r.rawBody) as unknown);
+}
+
+/** Confirms a bottom sheet once its opening slide lets it take taps. */
+async function confirmSheet(page: Page): Promise<void> {
+  const sheet = page.locator('.adm-popup-body').filter({ has: page.locator('.adm-picker') });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function typeFlow(field: Locator, value: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(value);
+}
+
+test('a schedule for two breakers: created, found in the list, changed and deleted', async ({ page, backend }) => {
+  await signIn(page);
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await tabs.getByRole('tab', { name: '发现' }).click();
+  await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '节能管理', exact: true }).click();
+  await expect(rows(page)).toHaveCount(4);
+
+  // create: the form's flow tab, then the chooser with two breakers
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await top(page).getByRole('menuitem', { name: '新增' }).click();
+  await titled(page, '节能管理');
+  await top(page).getByRole('tab', { name: '流量分合闸' }).click();
+  const [opening, closing] = [panel(page).getByRole('textbox', { name: '流量值' }).nth(0), panel(page).getByRole('textbox', { name: '流量值' }).nth(1)];
+  await typeFlow(opening, '9a0.5');
+  await typeFlow(closing, '15');
+  await expect(opening).toHaveValue('90.5');
+  await panel(page).getByRole('button', { name: '保存' }).click();
+  await titled(page, '设备选择');
+  await top(page).getByRole('checkbox', { name: /设备编码：SHCB014$/ }).check();
+  await top(page).getByRole('checkbox', { name: /设备编码：SHCB015$/ }).check();
+  await top(page).getByRole('button', { name: '确定' }).click();
+
+  // back on the list, which shows the new schedule on both breakers
+  await titled(page, '节能管理');
+  await expect(top(page).getByRole('tablist')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(6);
+  for (const name of ['嘉定厂区漏电开关', '杭州滨江分部总闸']) await expect(row(page, name)).toContainText('流量分合闸');
+  const [added] = (await bodies(backend, ADD)) as Record<string, unknown>[];
+  expect(Object.keys(added!)).toEqual(['modelType', 'flowOpenValue', 'flowClosValue', 'bsDevices']);
+  expect((added!.bsDevices as { deviceId: string }[]).map((d) => d.deviceId)).toEqual(['SHCB014', 'SHCB015']);
+
+  // change one of them: detail, edit overview, the form in change mode on its third tab
+  await row(page, '嘉定厂区漏电开关').getByRole('button').click();
+  await titled(page, '节能详情');
+  await expect(top(page).getByText('分闸：')).toBeVisible();
+  await expect(top(page).locator('dl')).toContainText('分闸：流量 90.5');
+  await top(page).getByRole('button', { name: '编辑' }).click();
+  await titled(page, '节能编辑');
+  await expect(top(page)).toContainText('SHCB014');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await titled(page, '节能管理');
+  await top(page).getByRole('tab', { name: '流量分定期合' }).click();
+  await typeFlow(panel(page).getByRole('textbox', { name: '流量值' }), '66');
+  await panel(page).getByRole('button', { name: /^周期/ }).click();
+  await confirmSheet(page);
+  await expect(panel(page).getByRole('button', { name: /^周期/ })).toHaveAccessibleName('周期 每天');
+  await panel(page).getByRole('button', { name: /^时间/ }).click();
+  await confirmSheet(page);
+  await expect(panel(page).getByRole('button', { name: /^时间/ })).not.toHaveAccessibleName('时间 请选择');
+  await panel(page).getByRole('button', { name: '保存' }).click();
+  await page.locator('.adm-dialog').getByRole('button', { name: '确定' }).click();
+
+  // the form, the overview and the detail close; the list has reloaded with the new mode
+  await titled(page, '节能管理');
+  await expect(top(page).getByRole('tablist')).toHaveCount(0);
+  await expect(row(page, '嘉定厂区漏电开关')).toContainText('流量分定时合');
+  await expect(row(page, '杭州滨江分部总闸')).toContainText('流量分合闸');
+  const [changed] = (await bodies(backend, UPDATE)) as Record<string, unknown>[];
+  expect(changed).toMatchObject({ deviceId: 'SHCB014', modelType: 2, flowOpenValue: '66', closingTimeType: 0 });
+  expect(changed!.closingTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/);
+
+  // delete both in the delete mode
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await top(page).getByRole('menuitem', { name: '删除' }).click();
+  await top(page).getByRole('checkbox', { name: '选择 嘉定厂区漏电开关' }).click();
+  await top(page).getByRole('checkbox', { name: '选择 杭州滨江分部总闸' }).click();
+  await top(page).getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.locator('.adm-toast-main', { hasText: '删除成功' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(4);
+  await expect(row(page, '嘉定厂区漏电开关')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: '取消' })).toBeVisible();
+  const ids = ((await bodies(backend, DELETE)) as { ids: string[] }[])[0]!.ids;
+  expect(ids).toHaveLength(2);
+});
