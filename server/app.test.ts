@@ -294,8 +294,8 @@ describe('writes change what later reads answer', () => {
 });
 
 describe('history and statistics', () => {
+  // today's count depends on the hour: history.test.ts runs on a fixed clock
   it.each([
-    [0, 24, 'hour'],
     [1, 24, 'hour'],
     [7, 7, 'everyDay'],
     [30, 30, 'everyDay'],

@@ -10,43 +10,77 @@ function loadAt(hour: number): number {
   return 0.15 + 0.7 * Math.max(morning, evening * 0.9);
 }
 
-interface ReadingContext {
+/** A room's swing around its mean over the day: coolest before dawn, warmest mid-afternoon. */
+function roomSwing(hour: number): number {
+  return 1.6 * Math.sin(((hour - 9) / 24) * 2 * Math.PI);
+}
+
+/** Where a device stands and what hangs on it, as far as its readings show it. */
+export interface Surroundings {
+  /** mean temperature of the room, in °C; a cold store's sensors read below 0 */
+  ambient?: number;
+  /**
+   * reactive power of a fixed capacitor bank per phase, in var: it over-compensates a light load,
+   * so that the phase's reactive power turns negative at night
+   */
+  capacitor?: number;
+}
+
+const INDOOR = 24.5;
+
+interface ReadingContext extends Surroundings {
   kind: Device['kind'];
   deviceType: number;
+  /** the device's own traits (phase balance, rating, heating) come from it */
+  deviceId: string;
   /** false when the breaker is open: no current flows. */
   closed: boolean;
   load: number;
+  /** hour of the day, for the room's temperature */
+  hour: number;
+  /** the moment's own scatter */
   random: () => number;
 }
 
 /** One set of measured values of a device, formatted as the backend sends them. */
-export function readingsFor({ kind, deviceType, closed, load, random }: ReadingContext): Readings {
+export function readingsFor({ kind, deviceType, deviceId, closed, load, hour, random, ambient = INDOOR, capacitor = 0 }: ReadingContext): Readings {
+  // Traits stay the same for the device's whole life; only the scatter changes from one reading to the next.
+  const traits = seededRandom(`${deviceId}/traits`);
+  const scatter = (width: number) => (random() - 0.5) * width;
   if (kind === 'resistance') {
+    const base = between(traits, 1.4, 3.8);
     return {
-      resistance: fixed(between(random, 1.1, 4.6), 2),
-      batteryLevel: String(Math.round(between(random, 62, 98))),
+      resistance: fixed(base * (1 + 0.06 * Math.sin(((hour - 4) / 24) * 2 * Math.PI)) + scatter(0.08), 2),
+      batteryLevel: String(Math.round(between(traits, 62, 98))),
       rssi: String(-Math.round(between(random, 58, 86))),
     };
   }
   if (kind === 'gateway') {
     return {
       rssi: String(-Math.round(between(random, 52, 80))),
-      networkFlow: fixed(between(random, 20, 180), 1),
+      networkFlow: fixed(20 + 160 * load + scatter(10), 1),
     };
   }
 
-  const r: Readings = {};
+  const rated = between(traits, 8, 28);
   const phase = () => {
-    const v = between(random, 217.5, 228.5);
-    const c = closed ? between(random, 3, 28) * load : 0;
-    const pf = between(random, 0.86, 0.98);
+    const offset = between(traits, -3, 4);
+    const share = between(traits, 0.75, 1.2);
+    const basePf = between(traits, 0.86, 0.97);
+    const c = closed ? Math.max(0, rated * share * load * (1 + scatter(0.08))) : 0;
+    const v = 220 + offset - 5 * load * share + scatter(1.6);
+    const pf = Math.min(0.99, basePf + scatter(0.02));
     const p = v * c * pf;
-    const q = v * c * Math.sin(Math.acos(pf));
+    const q = closed ? v * c * Math.sin(Math.acos(pf)) - capacitor : 0;
     return { v: fixed(v, 1), c: fixed(c, 2), p: fixed(p, 1), q: fixed(q, 1), pf };
   };
-  const ambient = between(random, 22, 27);
-  const temperature = () => fixed(ambient + (closed ? between(random, 4, 16) * load : between(random, 0, 1.5)), 1);
+  const room = ambient + roomSwing(hour);
+  const temperature = () => {
+    const heating = between(traits, 4, 14);
+    return fixed(room + (closed ? heating * load : 0) + scatter(0.6), 1);
+  };
 
+  const r: Readings = {};
   if (isSinglePhase(deviceType)) {
     const a = phase();
     Object.assign(r, {
@@ -62,24 +96,34 @@ export function readingsFor({ kind, deviceType, closed, load, random }: ReadingC
       ca: a.c, cb: b.c, cc: c.c,
       activePowerA: a.p, activePowerB: b.p, activePowerC: c.p,
       reactivePowerA: a.q, reactivePowerB: b.q, reactivePowerC: c.q,
+      reactivePower: fixed(Number(a.q) + Number(b.q) + Number(c.q), 1),
       powerFactor: fixed((a.pf + b.pf + c.pf) / 3, 2),
     });
   }
-  if (hasLeakage(deviceType)) r.electricLeakage = fixed(closed ? between(random, 1.5, 14) : 0, 1);
+  if (hasLeakage(deviceType)) {
+    const base = between(traits, 1.2, 4);
+    r.electricLeakage = fixed(closed ? Math.max(0, base + 8 * load + scatter(0.8)) : 0, 1);
+  }
   for (const sensor of temperatureSensors(deviceType)) r[`temperature${sensor}` as ReadingKey] = temperature();
   if (r.temperatureL) r.temperature = r.temperatureL;
   r.rssi = String(-Math.round(between(random, 55, 95)));
   return r;
 }
 
+const surroundingsOf = (device: Device): Surroundings => ({ ambient: device.ambient, capacitor: device.capacitor });
+
 /** Fresh values of a device at a moment, as a call-up or a closing reports them. */
 export function freshReadings(device: Device, at: number): Readings {
-  const hour = dayjs(at).hour();
+  const time = dayjs(at);
+  const hour = time.hour() + time.minute() / 60;
   return readingsFor({
+    ...surroundingsOf(device),
     kind: device.kind,
     deviceType: device.deviceType,
+    deviceId: device.deviceId,
     closed: device.isOnoff !== 0,
     load: loadAt(hour),
+    hour,
     random: seededRandom(`${device.deviceId}@${at}`),
   });
 }
@@ -87,8 +131,8 @@ export function freshReadings(device: Device, at: number): Readings {
 export const PERIODS = [0, 1, 7, 30] as const;
 
 /**
- * One device's history over a period: 24 hourly samples for today (0) and
- * yesterday (1), one sample a day, oldest first, for the last 7 or 30 days.
+ * One device's history over a period: hourly samples for today (0, the hours begun so far) and
+ * yesterday (1, all 24), one sample a day, oldest first, for the last 7 or 30 days.
  */
 export function historySamples(device: Device, fullTime: number, now: number): Record<string, unknown>[] {
   const base = {
@@ -97,12 +141,14 @@ export function historySamples(device: Device, fullTime: number, now: number): R
     gatewayId: device.gatewayId || null,
     devcieType: String(device.deviceType),
   };
-  const sample = (slot: { hour: number | null; everyDay: string | null }, at: number, load: number) => {
+  const sample = (slot: { hour: number | null; everyDay: string | null }, at: number, moment: { load: number; hour: number; ambient?: number }) => {
     const values = readingsFor({
+      ...surroundingsOf(device),
+      ...moment,
       kind: device.kind,
       deviceType: device.deviceType,
+      deviceId: device.deviceId,
       closed: true,
-      load,
       random: seededRandom(`${device.deviceId}#${at}`),
     });
     const time = dateTime(at);
@@ -147,11 +193,20 @@ export function historySamples(device: Device, fullTime: number, now: number): R
   const today = dayjs(now).startOf('day').valueOf();
   if (fullTime === 0 || fullTime === 1) {
     const start = today - fullTime * DAY;
-    return Array.from({ length: 24 }, (_, hour) => sample({ hour, everyDay: null }, start + hour * HOUR, loadAt(hour)));
+    const hours = fullTime === 0 ? dayjs(now).hour() + 1 : 24;
+    // each hour's sample stands for the middle of its hour
+    return Array.from({ length: hours }, (_, hour) =>
+      sample({ hour, everyDay: null }, start + hour * HOUR, { load: loadAt(hour + 0.5), hour: hour + 0.5 }),
+    );
   }
+  const ambient = device.ambient ?? INDOOR;
   return Array.from({ length: fullTime }, (_, i) => {
     const at = today - (fullTime - 1 - i) * DAY + 12 * HOUR;
-    return sample({ hour: null, everyDay: day(at) }, at, 0.55);
+    const weekday = dayjs(at).day();
+    const drift = seededRandom(`${device.deviceId}~${day(at)}`);
+    // a day's figures are its means: a lighter load at weekends, the room a little warmer or colder from day to day
+    const load = (weekday === 0 || weekday === 6 ? 0.3 : 0.42) * between(drift, 0.9, 1.1);
+    return sample({ hour: null, everyDay: day(at) }, at, { load, hour: 9, ambient: ambient + between(drift, -1.5, 1.5) });
   });
 }
 

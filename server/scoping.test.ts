@@ -117,6 +117,7 @@ describe('another user cannot read or change the owner\'s records', () => {
     ['threshold read', '/api/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker', async () => ({ deviceId: 'SHCB004', deviceType: 4 }), '设备不存在'],
     ['threshold save', '/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', async () => ({ data: { deviceId: 'SHCB004', ocpProtect: 10 }, deviceType: 4 }), '设备不存在'],
     ['history', '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage', async () => ({ deviceId: 'SHCB001', fullTime: 0 }), '设备不存在'],
+    ['monitor history', '/api/bsDeviceResistance/selectGroundingResistanceMessage', async () => ({ deviceId: 'SHGR001', fullTime: 7 }), '设备不存在'],
     ['device change', '/api/bsDeviceCircuitbreaker/updateDeviceCircuitbreaker', async () => deviceForm({ deviceId: 'SHCB001', supplyUnit: await strangersUnit() }), '设备不存在'],
     ['registration through the owner\'s gateway', '/api/home/addDevice', async () => deviceForm({ isNetwork: 0, gatewayId: 'SHGW001', supplyUnit: await strangersUnit() }), '设备不存在'],
     ['registration on the owner\'s supply unit', '/api/home/addDevice', async () => deviceForm({ supplyUnit: 'PSU1001' }), '供电单位不存在'],

@@ -61,6 +61,10 @@ interface DeviceSeed {
   upgrade?: boolean;
   unit: number;
   rated?: number;
+  /** the room's mean temperature (°C), for a device that does not stand indoors */
+  ambient?: number;
+  /** a fixed capacitor bank's reactive power per phase (var) */
+  capacitor?: number;
 }
 
 interface UserSeed {
@@ -99,9 +103,9 @@ const DEMO: UserSeed = {
     { code: 'SHCB001', name: '张江1号楼配电箱A1', type: 1, place: 'zhangjiang', online: true, state: 3, onoff: 1, cb: 0, unit: 0, rated: 32 },
     { code: 'SHCB002', name: '张江1号楼照明回路', type: 2, place: 'zhangjiang', online: true, state: 2, onoff: 0, cb: 3, via: 'SHGW001', unit: 0, rated: 25 },
     { code: 'SHCB003', name: '陆家嘴写字楼空调回路', type: 3, place: 'lujiazui', online: true, state: 0, onoff: 1, cb: 1, contact: '李明', phone: '13917735126', upgrade: true, unit: 1, rated: 63 },
-    { code: 'SHCB004', name: '陆家嘴写字楼动力柜', type: 4, place: 'lujiazui', online: true, state: 1, onoff: 1, cb: 2, contact: '李明', phone: '13917735126', unit: 1, rated: 63 },
+    { code: 'SHCB004', name: '陆家嘴冷库制冷机组', type: 4, place: 'lujiazui', online: true, state: 1, onoff: 1, cb: 2, contact: '李明', phone: '13917735126', unit: 1, rated: 63, ambient: -16 },
     { code: 'SHCB005', name: '漕河泾研发楼漏电保护', type: 5, place: 'caohejing', online: true, state: 4, onoff: 0, cb: 4, unit: 0, rated: 32 },
-    { code: 'SHCB006', name: '漕河泾数据机房总闸', type: 6, place: 'caohejing', online: true, state: 3, onoff: 1, cb: 5, upgrade: true, unit: 0, rated: 80 },
+    { code: 'SHCB006', name: '漕河泾数据机房总闸', type: 6, place: 'caohejing', online: true, state: 3, onoff: 1, cb: 5, upgrade: true, unit: 0, rated: 80, capacitor: 550 },
     { code: 'SHCB007', name: '静安寺商铺照明', type: 1, place: 'jingan', online: false, state: 2, onoff: 0, cb: 6, unit: 1, rated: 16 },
     { code: 'SHCB008', name: '静安寺商铺插座回路', type: 2, place: 'jingan', online: false, state: 3, onoff: 1, cb: 7, unit: 1, rated: 20 },
     { code: 'SHCB009', name: '五角场充电桩回路', type: 3, place: 'wujiaochang', online: false, state: 0, onoff: 1, cb: 8, upgrade: true, unit: 1, rated: 40 },
@@ -211,14 +215,20 @@ function buildDevice(store: Store, owner: User, seed: DeviceSeed, unitIds: strin
     readings: readingsFor({
       kind,
       deviceType: seed.type,
+      deviceId: seed.code,
       closed,
       load: reportHour >= 8 && reportHour <= 21 ? 0.75 : 0.3,
+      hour: reportHour,
+      ambient: seed.ambient,
+      capacitor: seed.capacitor,
       random,
     }),
     uploadTime: dateTime(lastReport),
     createTime: dateTime(created),
     deviceUpdateTime: dateTime(created + 2 * DAY),
     thresholds: kind === 'gateway' ? null : defaultThresholds(seed.type, seed.rated ?? 32),
+    ambient: seed.ambient,
+    capacitor: seed.capacitor,
   };
 }
 

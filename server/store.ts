@@ -59,6 +59,10 @@ export interface Device {
   createTime: string;
   deviceUpdateTime: string | null;
   thresholds: Thresholds | null;
+  /** the room's mean temperature (°C) when it is not an ordinary indoor one */
+  ambient?: number;
+  /** a capacitor bank's reactive power per phase (var), when one is fitted */
+  capacitor?: number;
 }
 
 export interface User {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { EChart, type ChartOption } from './chart';
+import { EChart, type PieChartOption } from './chart';
+import { pieSetup } from './chart/setups';
 import { ColorHelpers } from '../utils/colors';
 import { setHeight, setSp, setWidth } from '../utils/screen';
 
@@ -66,7 +67,7 @@ function withOpacity(argb: number, opacity: number): string {
  * per series, so sections of different thickness go into series of their own, each keeping the
  * others' places with invisible sections so that every section keeps its angle.
  */
-export function pieChartOption(sections: readonly PieSetting[], touchedIndex: number | null, centerRadius: number): ChartOption {
+export function pieChartOption(sections: readonly PieSetting[], touchedIndex: number | null, centerRadius: number): PieChartOption {
   const thicknesses = [...new Set(sections.map(ringThickness))];
   return {
     animationDuration: ANIMATION_MS,
@@ -282,7 +283,7 @@ export function PieView({ centerRadius, markPosition = MarkPosition.RIGHT, pieLi
     <div className="pie-view" style={{ display: 'flex', flexDirection: 'row', alignItems: 'stretch', flex: 1, minHeight: 0, height: '100%' }}>
       {position === MarkPosition.LEFT ? horizontalMarking(sections) : null}
       <div className="pie-view-chart" {...handlers} style={{ flex: 1, minWidth: 0, touchAction: 'pan-y', userSelect: 'none' }}>
-        <EChart option={option} ariaLabel={describe(sections) || undefined} />
+        <EChart setup={pieSetup} option={option} ariaLabel={describe(sections) || undefined} />
       </div>
       {position === MarkPosition.RIGHT ? horizontalMarking(sections) : null}
     </div>

@@ -25,4 +25,7 @@ export const screenLoaders: ScreenLoaders = {
   AddSelfChecking: () => import('./find/self-checking/add_self_checking').then((m) => m.AddSelfChecking),
   SelfCheckingDetails: () => import('./find/self-checking/self_checking_details').then((m) => m.SelfCheckingDetails),
   SelfCheckingEdit: () => import('./find/self-checking/self_checking_edit').then((m) => m.SelfCheckingEdit),
+  ElectricChart: () => import('./find/chart/electric_chart').then((m) => m.ElectricChart),
+  StatisticsPage: () => import('./find/chart/statistics_page').then((m) => m.StatisticsPage),
+  Electricity: () => import('./find/electricity').then((m) => m.Electricity),
 };

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { EChart } from './EChart';
-import type { ChartOption } from './chart_option';
+import type { ChartOption, ChartSetup } from './chart_option';
 
 const chart = vi.hoisted(() => ({
   setOption: vi.fn(),
@@ -9,7 +9,8 @@ const chart = vi.hoisted(() => ({
 }));
 const init = vi.hoisted(() => vi.fn());
 
-vi.mock('./echarts_setup', () => ({ init }));
+const setup = vi.hoisted(() => vi.fn());
+const chartCode = setup as unknown as ChartSetup;
 
 // jsdom has neither layout nor ResizeObserver: the box's size is set by hand and the observer's
 // report is fired by the test.
@@ -32,11 +33,12 @@ function giveSize(element: Element, width: number, height: number) {
 const first: ChartOption = { series: [{ type: 'pie', data: [1, 2] }] };
 const second: ChartOption = { series: [{ type: 'pie', data: [3] }] };
 
-// lets the dynamic import and its continuation run
+// lets the fetch of the chart code and its continuation run
 const settle = () => act(async () => {});
 
 beforeEach(() => {
   init.mockReset().mockReturnValue(chart);
+  setup.mockReset().mockImplementation(() => Promise.resolve({ init }));
   chart.setOption.mockReset();
   chart.resize.mockReset();
   chart.dispose.mockReset();
@@ -45,12 +47,12 @@ beforeEach(() => {
 
 describe('EChart', () => {
   it('waits for a size before creating the chart, with the SVG renderer and the latest option', async () => {
-    const { container, rerender } = render(<EChart option={first} />);
+    const { container, rerender } = render(<EChart setup={chartCode} option={first} />);
     const box = container.firstElementChild!;
     await settle();
     expect(init).not.toHaveBeenCalled();
 
-    rerender(<EChart option={second} />);
+    rerender(<EChart setup={chartCode} option={second} />);
     giveSize(box, 300, 200);
     act(() => reportSize!());
 
@@ -61,19 +63,20 @@ describe('EChart', () => {
 
   it('hands on later options, follows size changes and disposes once on unmount', async () => {
     const onChart = vi.fn();
-    const { container, rerender, unmount } = render(<EChart option={first} onChart={onChart} />);
+    const { container, rerender, unmount } = render(<EChart setup={chartCode} option={first} onChart={onChart} />);
     giveSize(container.firstElementChild!, 300, 200);
     await settle();
     expect(onChart).toHaveBeenLastCalledWith(chart);
 
-    rerender(<EChart option={second} onChart={onChart} />);
+    rerender(<EChart setup={chartCode} option={second} onChart={onChart} />);
     expect(chart.setOption).toHaveBeenLastCalledWith(second, false);
-    rerender(<EChart option={first} onChart={onChart} notMerge />);
+    rerender(<EChart setup={chartCode} option={first} onChart={onChart} notMerge />);
     expect(chart.setOption).toHaveBeenLastCalledWith(first, true);
 
     act(() => reportSize!());
     expect(chart.resize).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(1);
+    expect(setup).toHaveBeenCalledTimes(1);
 
     unmount();
     expect(chart.dispose).toHaveBeenCalledTimes(1);
@@ -81,7 +84,7 @@ describe('EChart', () => {
   });
 
   it('creates nothing when it is removed before the chart code arrives', async () => {
-    const { container, unmount } = render(<EChart option={first} />);
+    const { container, unmount } = render(<EChart setup={chartCode} option={first} />);
     giveSize(container.firstElementChild!, 300, 200);
     unmount();
     await settle();
@@ -90,9 +93,9 @@ describe('EChart', () => {
   });
 
   it('names the chart for screen readers only when given a name', () => {
-    const { getByRole, queryByRole, rerender } = render(<EChart option={first} ariaLabel="能耗 5" />);
+    const { getByRole, queryByRole, rerender } = render(<EChart setup={chartCode} option={first} ariaLabel="能耗 5" />);
     expect(getByRole('img', { name: '能耗 5' })).toBeInTheDocument();
-    rerender(<EChart option={first} />);
+    rerender(<EChart setup={chartCode} option={first} />);
     expect(queryByRole('img')).toBeNull();
   });
 });

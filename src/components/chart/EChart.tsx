@@ -1,8 +1,12 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { ChartOption, EChartsType } from './chart_option';
+import type { ChartOption, ChartSetup, EChartsType } from './chart_option';
+
+type Init = Awaited<ReturnType<ChartSetup>>['init'];
 
 export interface EChartProps {
   option: ChartOption;
+  /** The ECharts build the chart draws with (`pieSetup`, `lineSetup`, `barSetup`); read once. */
+  setup: ChartSetup;
   /** Replace the option shown instead of merging into it. */
   notMerge?: boolean;
   className?: string;
@@ -15,14 +19,15 @@ export interface EChartProps {
 
 /**
  * A chart drawn by ECharts into a box that fills its parent. ECharts arrives with the first chart
- * on screen, not with the app. The chart is created once the box has a size (a panel hidden by
+ * of its kind on screen, not with the app. The chart is created once the box has a size (a panel hidden by
  * its tab has none), follows the box's size afterwards, and is disposed with the component.
  */
-export function EChart({ option, notMerge = false, className, style, ariaLabel, onChart }: EChartProps) {
+export function EChart({ option, setup, notMerge = false, className, style, ariaLabel, onChart }: EChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
   const latest = useRef({ option, onChart });
   latest.current = { option, onChart };
+  const setupRef = useRef(setup);
 
   useEffect(() => {
     const element = host.current;
@@ -30,7 +35,7 @@ export function EChart({ option, notMerge = false, className, style, ariaLabel, 
     let gone = false;
     let observer: ResizeObserver | null = null;
 
-    const fit = (init: typeof import('./echarts_setup').init) => {
+    const fit = (init: Init) => {
       if (gone) return;
       const chart = chartRef.current;
       if (chart) {
@@ -44,7 +49,7 @@ export function EChart({ option, notMerge = false, className, style, ariaLabel, 
       latest.current.onChart?.(created);
     };
 
-    import('./echarts_setup').then(
+    setupRef.current().then(
       ({ init }) => {
         if (gone) return;
         observer = new ResizeObserver(() => fit(init));

@@ -1,10 +1,18 @@
 // Type-only: the options the app's charts may hand to `EChart`. Importing this pulls no ECharts code.
-import type { ComposeOption } from 'echarts/core';
+import type { ComposeOption, EChartsType } from 'echarts/core';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 
-export type ChartOption = ComposeOption<
-  PieSeriesOption | LineSeriesOption | BarSeriesOption | GridComponentOption | TooltipComponentOption
->;
+export type PieChartOption = ComposeOption<PieSeriesOption>;
+export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption>;
+export type BarChartOption = ComposeOption<BarSeriesOption | GridComponentOption | TooltipComponentOption>;
 
-export type { EChartsType } from 'echarts/core';
+export type ChartOption = PieChartOption | LineChartOption | BarChartOption;
+
+/**
+ * Fetches the ECharts build that one kind of chart draws with: ECharts with only that chart's
+ * series and components registered.
+ */
+export type ChartSetup = () => Promise<{ init: (typeof import('echarts/core'))['init'] }>;
+
+export type { EChartsType };

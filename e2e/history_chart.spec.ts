@@ -1,0 +1,81 @@
+import { test, expect } from './fixtures';
+import { API, bodies, details, dropped, openDetails } from './device_details_helpers';
+
+const HISTORY = `${API}/bsDeviceCircuitbreaker/microfractureDeviceMessage`;
+
+type Page = import('@playwright/test').Page;
+
+/** A one-finger swipe; the page's swiper follows touches only, which Playwright's mouse does not make. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 });
+  }
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
+
+/** Waits until the period's page has slid fully into view. */
+async function inView(page: Page, period: string) {
+  const pagePanel = page.locator('.screen-top').getByRole('tabpanel', { name: period, exact: true });
+  await expect.poll(async () => Math.round((await pagePanel.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+const chart = (page: Page) => page.locator('.screen-top .line-chart-sample');
+const panel = (page: Page) => details(page).getByRole('region', { name: '当前数值' });
+const axisLabels = (page: Page) => chart(page).locator('svg text');
+
+test.describe('history chart', () => {
+  test('opens from a value tile and switches its periods by tab and by swipe', async ({ page, backend }, testInfo) => {
+    // a four-pole breaker in a cold store: its temperatures read below 0
+    await openDetails(page, backend, 'SHCB004');
+    await details(page).getByRole('region', { name: '设备详情' }).getByRole('button', { name: '温度' }).click();
+
+    const screen = details(page);
+    await expect(screen.getByRole('heading', { name: '温度', level: 1 })).toBeVisible();
+    await expect(screen.getByRole('tab', { name: '今天' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page)).toContainText(/\d\d-\d\d \d\d:\d\d:\d\d 温度：/);
+    await expect(panel(page).getByRole('group', { name: 'A相' })).toContainText(/^A相-\d+(\.\d+)?°C$/);
+    await expect(panel(page).getByRole('group', { name: 'L相' })).toHaveText('L相-');
+    await expect(axisLabels(page).filter({ hasText: /^(0|12|24):00$/ })).toHaveText(['0:00', '12:00', '24:00']);
+    // the cold readings stay in the plot: the left axis reaches below 0
+    await expect(axisLabels(page).filter({ hasText: /^-\d+$/ }).first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('today.png') });
+
+    await screen.getByRole('tab', { name: '近7日' }).click();
+    await expect(screen.getByRole('tab', { name: '近7日' })).toHaveAttribute('aria-selected', 'true');
+    await expect(axisLabels(page).filter({ hasText: /^周/ })).toHaveText(['周一', '周四', '周日']);
+    await inView(page, '近7日');
+    await page.screenshot({ path: testInfo.outputPath('week.png') });
+
+    await screen.getByRole('tab', { name: '近30日' }).click();
+    await expect(axisLabels(page).filter({ hasText: /^\d\d-\d\d$/ })).toHaveCount(9);
+    await inView(page, '近30日');
+    await page.screenshot({ path: testInfo.outputPath('month.png') });
+
+    // a finger swiping to the right goes back one period
+    const box = (await panel(page).boundingBox())!;
+    await swipe(page, { x: box.x + 40, y: box.y + 20 }, { x: box.x + 320, y: box.y + 24 });
+    await expect(screen.getByRole('tab', { name: '近7日' })).toHaveAttribute('aria-selected', 'true');
+    await inView(page, '近7日');
+
+    // each period loads when it comes into view, and again when it comes back
+    await expect.poll(() => bodies(backend, HISTORY)).toEqual([0, 7, 30, 7].map((fullTime) => `{"deviceId":"SHCB004","fullTime":${fullTime}}`));
+
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect(details(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+  });
+
+  test('a load that gets no reply lifts the cover over the empty chart and the panel', async ({ page, backend }) => {
+    await openDetails(page, backend, 'SHCB003');
+    await backend.script(HISTORY, dropped());
+    await details(page).getByRole('region', { name: '设备详情' }).getByRole('button', { name: '电流（A）' }).click();
+    await expect(details(page).getByRole('heading', { name: '电流', level: 1 })).toBeVisible();
+    await expect(panel(page).getByRole('group')).toHaveText([/^A相[\d.]+\(A\)$/, /^B相[\d.]+\(A\)$/, /^C相[\d.]+\(A\)$/]);
+    await expect(details(page).getByTestId('loading-cover')).toHaveCount(0);
+    await expect(axisLabels(page).filter({ hasText: '12:00' })).toHaveCount(1);
+  });
+});

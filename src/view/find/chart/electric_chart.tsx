@@ -1,0 +1,66 @@
+import { useRef, useState } from 'react';
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import type { ScreenProps } from '../../../routes/screen_doors';
+import type { FullTime } from '../../../utils/labels';
+import { setSp } from '../../../utils/screen';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+import { ChartItem, getName } from './chart_item';
+
+const _periods: ReadonlyArray<{ caption: string; fullTime: FullTime }> = [
+  { caption: '今天', fullTime: 0 },
+  { caption: '昨天', fullTime: 1 },
+  { caption: '近7日', fullTime: 7 },
+  { caption: '近30日', fullTime: 30 },
+];
+
+/**
+ * One measured quantity of one device over time, a tab per period. Only the period in view is
+ * built: leaving a tab drops its page, and coming back loads it again.
+ */
+export function ElectricChart({ model, quantity }: ScreenProps['ElectricChart']) {
+  const base = useBaseState();
+  const [device] = useState(model);
+  const [selected, setSelected] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+
+  return (
+    <BasePage base={base}>
+      {() => (
+        <div className="electric-chart" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+          {appBar(getName(quantity))}
+          <Tabs
+            activeKey={String(selected)}
+            activeLineMode="auto"
+            stretch
+            onChange={(key) => swiper.current?.swipeTo(Number(key))}
+            style={{
+              flex: 'none',
+              '--active-title-color': '#3576F0',
+              '--active-line-color': '#3576F0',
+              '--title-font-size': `${setSp(30)}px`,
+              color: '#333333',
+            }}
+          >
+            {_periods.map((period, index) => (
+              <Tabs.Tab key={index} title={period.caption} />
+            ))}
+          </Tabs>
+          <Swiper
+            ref={swiper}
+            indicator={false}
+            onIndexChange={setSelected}
+            style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+          >
+            {_periods.map((period, index) => (
+              <Swiper.Item key={period.fullTime}>
+                <div role="tabpanel" aria-label={period.caption} aria-hidden={index !== selected} style={{ height: '100%' }}>
+                  {index === selected ? <ChartItem device={device} fullTime={period.fullTime} type={quantity} /> : null}
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        </div>
+      )}
+    </BasePage>
+  );
+}

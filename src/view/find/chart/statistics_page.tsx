@@ -1,0 +1,20 @@
+import { BarChartSample } from '../../../components/bar_chart';
+import type { ScreenProps } from '../../../routes/screen_doors';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+
+/** How often the schedules opened and closed micro-breakers over the last 7 days. */
+export function StatisticsPage(_props: ScreenProps['StatisticsPage']) {
+  const base = useBaseState();
+  return (
+    <BasePage base={base}>
+      {() => (
+        <div className="statistics-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+          {appBar('微端流量统计')}
+          <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <BarChartSample fullTime={7} />
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+}
