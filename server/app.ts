@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { allowAppOrigins } from './app_origins';
 import { TestControl, controlRefusal, pathKey, type ScriptedReply } from './control';
 import { Refusal, badRequest, unauthorized, type Envelope } from './envelope';
 import { Guards } from './guards';
@@ -142,6 +143,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       void (reply as FastifyReply).code(200).type('application/json').send(envelopeOf(400, msg));
     },
   });
+
+  allowAppOrigins(app, API_BASE);
 
   // Every body is taken as text: the request log needs it verbatim, and a body
   // that is not JSON must get a refusal in the envelope, not a parser error.
