@@ -47,6 +47,7 @@ export function useTestBackend() {
   const requests: RecordedRequest[] = [];
   let queued: ScriptedReply[] = [];
   let standing: ScriptedReply = replyKinds.ok(null);
+  const byPath = new Map<string, ScriptedReply[]>();
 
   const server = setupServer(
     http.post('*', async ({ request }) => {
@@ -58,7 +59,8 @@ export function useTestBackend() {
         contentType: request.headers.get('content-type'),
         body: await request.text(),
       });
-      const reply = queued.shift() ?? standing;
+      const own = byPath.get(url.pathname);
+      const reply = (own && (own.length > 1 ? own.shift() : own[0])) ?? queued.shift() ?? standing;
       if (reply === 'no reply') return HttpResponse.error();
       if (reply.delayMs) await delay(reply.delayMs);
       const status = reply.status ?? 200;
@@ -77,6 +79,7 @@ export function useTestBackend() {
     requests.length = 0;
     queued = [];
     standing = replyKinds.ok(null);
+    byPath.clear();
   });
   afterAll(() => server.close());
 
@@ -89,6 +92,17 @@ export function useTestBackend() {
     /** Replies for the next requests, in order. */
     queue(...replies: ScriptedReply[]) {
       queued.push(...replies);
+    },
+    /**
+     * Replies for the requests to one path (as sent, e.g. "/api/api/bsGateway/get/"), in order; the
+     * last one answers every later request there. They come before the queued and standing ones.
+     */
+    replyAt(path: string, ...replies: ScriptedReply[]) {
+      byPath.set(path, replies);
+    },
+    /** The requests sent to one path, oldest first. */
+    sentTo(path: string): RecordedRequest[] {
+      return requests.filter((request) => request.path === path);
     },
     last(): RecordedRequest {
       const request = requests[requests.length - 1];
