@@ -75,7 +75,7 @@ beforeEach(() => {
 afterEach(async () => {
   while (closeTopDialog());
   setScannerEngine(null);
-  await waitFor(() => expect(document.querySelector('.adm-picker, .adm-center-popup-wrap, .amp-scan-host')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-picker, .adm-center-popup-wrap, .amp-scan-host')).toBeNull(), ANIMATION);
 });
 
 /** Opens the form on a stack of its own; `closed` tells whether, and with what, it closed. */
@@ -92,6 +92,9 @@ function open(flag: number, named: { deviceId?: string; type?: number } = {}) {
   return outcome;
 }
 
+// A sheet or dialog opens and closes with an animation, slower on a busy machine.
+const ANIMATION = { timeout: 5000 };
+
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const shown = (label: string) => row(label).getAttribute('aria-label')!.slice(label.length + 1);
@@ -99,7 +102,7 @@ const shown = (label: string) => row(label).getAttribute('aria-label')!.slice(la
 async function sheetButton(name: '取消' | '确定') {
   const button = await screen.findByRole('button', { name });
   const body = button.closest('.adm-popup-body') as HTMLElement;
-  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
+  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'), ANIMATION);
   return button;
 }
 
@@ -109,7 +112,7 @@ async function pick(label: string, steps: number) {
   const confirm = await sheetButton('确定');
   for (let step = 0; step < steps; step += 1) await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
   await userEvent.click(confirm);
-  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
 }
 
 // The newest dialog, once its opening animation has made it tappable.
@@ -117,7 +120,7 @@ async function topDialog() {
   const dialogs = await screen.findAllByRole('dialog');
   const dialog = dialogs[dialogs.length - 1]!;
   const card = dialog.firstElementChild as HTMLElement;
-  await waitFor(() => expect(card.style.pointerEvents).not.toBe('none'));
+  await waitFor(() => expect(card.style.pointerEvents).not.toBe('none'), ANIMATION);
   return dialog;
 }
 
@@ -272,6 +275,7 @@ describe('the save', SLOW, () => {
     expect(within(dialog).getByText(message)).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull(), ANIMATION);
     expect(outcome.closed).toBe(false);
     expect(field('设备名称')).toHaveValue('徐汇新装漏电开关');
     await userEvent.click(confirmButton());
