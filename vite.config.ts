@@ -1,11 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { mapLinkSettingErrors } from './src/config/map_link_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// A malformed value would change the shape of the links handed to other map applications, so the
+// build stops instead.
+function checkMapLinkSettings(): Plugin {
+  return {
+    name: 'check-map-link-settings',
+    configResolved(config) {
+      const errors = mapLinkSettingErrors(config.env);
+      if (errors.length > 0) throw new Error(`Invalid settings:\n  ${errors.join('\n  ')}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), checkMapLinkSettings()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -54,6 +54,17 @@ test.describe('device detail screen', () => {
     await expect(page.locator('.screen-top .app-bar')).toContainText('微断设备');
   });
 
+  test('a load whose connection hangs ends as no reply: the frame shows without the record and can be left', async ({ page, backend }) => {
+    // held well past the request time-out the tests are built with
+    await backend.script(BREAKER_DETAIL, [{ delayMs: 60_000, body: JSON.stringify({ code: 200, msg: '', data: null }) }]);
+    await openDetails(page, backend, 'SHCB002');
+    const screen = details(page);
+    await expect(screen.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
+    await expect(screen.getByRole('region', { name: '设备信息' })).toHaveCount(0);
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.screen-top .app-bar')).toContainText('微断设备');
+  });
+
   test('a load that gets no reply lowers the cover too', async ({ page, backend }) => {
     await backend.script(BREAKER_DETAIL, dropped());
     await openDetails(page, backend, 'SHCB002');

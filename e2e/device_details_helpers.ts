@@ -36,8 +36,8 @@ export const details = (page: Page) => page.locator('.screen-top');
 
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-export async function bodies(backend: Backend, path: string): Promise<string[]> {
-  return (await backend.requests(path)).map((request) => request.rawBody);
+export async function bodies(backend: Backend, path: string, options?: { secrets?: boolean }): Promise<string[]> {
+  return (await backend.requests(path, options)).map((request) => request.rawBody);
 }
 
 export const dropped = () => NO_REPLY;

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
+import { CONTROL_HEADER } from '../server/control';
 
 // The control surface's own shapes, as the stand-in backend records and replays them.
 import type { LoggedRequest, ScriptedReply } from '../server/control';
@@ -10,7 +11,8 @@ export interface Backend {
   url: string;
   reset(): Promise<void>;
   script(path: string, replies: ScriptedReply[]): Promise<void>;
-  requests(path: string): Promise<LoggedRequest[]>;
+  /** The log of a path; passwords, codes and tokens are masked unless `secrets` asks for them. */
+  requests(path: string, options?: { secrets?: boolean }): Promise<LoggedRequest[]>;
   sms(): Promise<Record<string, string>>;
 }
 
@@ -46,8 +48,10 @@ export const test = base.extend<{ backend: Backend }, { server: { url: string } 
     await use(server.url);
   },
   backend: async ({ server, request }, use) => {
+    const headers = { [CONTROL_HEADER]: '1' };
     const call = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-      const response = method === 'GET' ? await request.get(server.url + path) : await request.post(server.url + path, { data });
+      const response =
+        method === 'GET' ? await request.get(server.url + path, { headers }) : await request.post(server.url + path, { data, headers });
       expect(response.ok(), `${method} ${path}`).toBeTruthy();
       return response.json();
     };
@@ -59,7 +63,8 @@ export const test = base.extend<{ backend: Backend }, { server: { url: string } 
       script: async (path, replies) => {
         await call('POST', '/__test/script', { path, replies });
       },
-      requests: async (path) => call('GET', `/__test/requests?path=${encodeURIComponent(path)}`),
+      requests: async (path, { secrets = false } = {}) =>
+        call('GET', `/__test/requests?path=${encodeURIComponent(path)}${secrets ? '&secrets=1' : ''}`),
       sms: async () => call('GET', '/__test/sms'),
     };
     await backend.reset();

@@ -82,7 +82,7 @@ test.describe('sign-in', () => {
   test('sends the user name and password as typed, under "Bearer null"', async ({ page, backend }) => {
     await signIn(page, 'demo', 'ampello-demo');
     await expect(page.getByRole('button', { name: '登录' })).toHaveCount(0);
-    const [request] = await backend.requests(LOGIN);
+    const [request] = await backend.requests(LOGIN, { secrets: true });
     expect(request.rawBody).toBe('{"password":"ampello-demo","username":"demo"}');
     expect(request.headers.authorization).toBe('Bearer null');
   });

@@ -55,7 +55,7 @@ test.describe('open and close from the detail screen', () => {
     await expect(stateLine(page)).toContainText('设备状态：合闸');
     await expect(details(page).getByRole('button', { name: '分闸' })).toBeVisible();
 
-    expect(await bodies(backend, VERIFY)).toEqual([`{"passWord":"${SWITCH_PASSWORD}"}`]);
+    expect(await bodies(backend, VERIFY, { secrets: true })).toEqual([`{"passWord":"${SWITCH_PASSWORD}"}`]);
     // the code goes to the device's number, whatever the card shows
     expect(await bodies(backend, SEND_CODE)).toEqual(['{"phone":"13816620583"}']);
     expect(await bodies(backend, SWITCH)).toEqual(['{"deviceId":"SHCB002","isOnoff":0}']);
@@ -84,7 +84,7 @@ test.describe('open and close from the detail screen', () => {
     await enterPassword(page, SWITCH_PASSWORD);
     await enterCode(page, backend, 'SHCB002', '000000');
     await expect(toast(page, '验证码错误')).toBeVisible();
-    expect(await bodies(backend, COMPARE)).toEqual(['{"verificationCode":"000000"}']);
+    expect(await bodies(backend, COMPARE, { secrets: true })).toEqual(['{"verificationCode":"000000"}']);
     expect(await bodies(backend, SWITCH)).toEqual([]);
     await expect(stateLine(page)).toContainText('设备状态：分闸');
   });

@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { DEMO, poster, signIn, type Page, type Post, type Row } from './test-support';
+import { DEMO, control, poster, signIn, type Page, type Post, type Row } from './test-support';
 
 let app: FastifyInstance;
 let post: Post;
@@ -112,6 +113,39 @@ describe('malformed input gets a refusal in the envelope, never a crash', () => 
   ])('answers %s in the envelope', async (_label, headers, payload, msg) => {
     const reply = await raw(`/api${BREAKERS}`, payload, headers);
     expect(reply.json()).toEqual({ code: 400, msg, data: null });
+  });
+
+  it.each([
+    ['GET', '/%'],
+    ['POST', '/api/api/bsUser/selectUserMessage%zz'],
+    ['POST', '/api/sys/login%'],
+    ['GET', '/__test/%E0%A4%A'],
+  ] as const)('answers %s %s, an address with a broken escape, in the envelope', async (method, url) => {
+    const reply = await app.inject({ method, url, payload: method === 'POST' ? '{}' : undefined });
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual({ code: 400, msg: '请求地址格式不正确', data: null });
+  });
+
+  it.each([
+    ['broken HTTP', 'NONSENSE\r\n\r\n', '请求格式不正确'],
+    ['headers that never end', 'POST /api/sys/login HTTP/1.1\r\nHost: x\r\n', '请求超时'],
+    ['a body that never ends', 'POST /api/sys/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"user', '请求超时'],
+  ])('answers %s on the socket in the envelope, then closes it', async (_label, request, msg) => {
+    const served = buildServer({ limits: { requestTimeoutMs: 200 } });
+    await served.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = served.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(request);
+    });
+    await served.close();
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 200 OK\r\n[^]*content-type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ code: 400, msg, data: null });
   });
 
   it('takes an empty body as the empty object', async () => {
@@ -323,7 +357,7 @@ describe('the built app beside the API', () => {
     const served = buildServer({ staticDir: dist });
     expect((await served.inject({ method: 'GET', url: '/api/api/bsUser/selectUserMessage' })).json()).toMatchObject({ code: 405 });
     expect((await served.inject({ method: 'GET', url: '/api/nothing' })).json()).toMatchObject({ code: 404 });
-    expect((await served.inject({ method: 'GET', url: '/__test/sms' })).statusCode).toBe(404);
+    expect((await control(served, 'GET', '/__test/sms')).statusCode).toBe(404);
     await served.close();
   });
 });

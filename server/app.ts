@@ -2,17 +2,21 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { TestControl, pathKey, type ScriptedReply } from './control';
+import type { Socket } from 'node:net';
+import { TestControl, controlRefusal, pathKey, type ScriptedReply } from './control';
 import { Refusal, badRequest, unauthorized, type Envelope } from './envelope';
+import { Guards } from './guards';
 import { asObject, type Body } from './input';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { alarmOperations } from './ops/alarms';
-import { authOperations, login } from './ops/auth';
+import { SignInLimits, authOperations, login } from './ops/auth';
 import type { Context, OperationTable } from './ops/context';
 import { deviceOperations } from './ops/devices';
 import { remoteOperations } from './ops/remote';
 import { scheduleOperations } from './ops/schedules';
 import { thresholdOperations } from './ops/thresholds';
 import { seedStore, type SeedSettings } from './seed';
+import { Sessions } from './sessions';
 import type { Store, User } from './store';
 
 export interface ServerOptions {
@@ -28,7 +32,9 @@ export interface ServerOptions {
   secondPassword?: string;
   /** Print the SMS codes it "sends" on the console (development only). */
   logSmsCodes?: boolean;
-  /** Clock, for tests of code expiry. */
+  /** Any of the guard, sign-in, token and request limits; the rest keep their defaults. */
+  limits?: Partial<Limits>;
+  /** Clock of every lifetime and lock, so that tests need not wait. */
   now?: () => number;
 }
 
@@ -77,6 +83,26 @@ function decodeBody(raw: string): Body {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const envelopeOf = (code: number, msg: string): Envelope => ({ code, msg, data: null });
+
+/**
+ * A request that never became one (broken HTTP, or headers and body not in within the time
+ * limit) still gets the envelope, written straight to the socket, which then closes.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let msg = '请求格式不正确';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') msg = '请求超时';
+  else if (error.code === 'HPE_HEADER_OVERFLOW') msg = '请求头过大';
+  const body = JSON.stringify(envelopeOf(400, msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const settings: SeedSettings = {
     demoUser: opts.demoUser ?? DEFAULT_SETTINGS.demoUser,
@@ -87,13 +113,34 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   };
   if (settings.demoUser === settings.secondUser) throw new Error('The two seeded users need different names');
   const clock = opts.now ?? Date.now;
+  const limits: Limits = { ...DEFAULT_LIMITS };
+  // A limit left undefined (an unset environment value) keeps its default.
+  for (const [key, value] of Object.entries(opts.limits ?? {})) if (value !== undefined) limits[key as keyof Limits] = value;
   const notify = opts.logSmsCodes ? (line: string) => console.log(line) : () => {};
   let store: Store = seedStore(settings, clock());
   const control = opts.testControl ? new TestControl() : null;
+  const guards = new Guards(limits);
+  const signIns = new SignInLimits(limits);
+  const sessions = new Sessions(limits, (token) => guards.forgetToken(token));
 
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // Without a bound, a client that sends its body a byte at a time holds a connection for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    // Node swaps the two when the headers' bound is the longer, so the headers get the same one.
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
+    // While closing, requests still get the operation's own envelope rather than the framework's 503 text.
+    return503OnClosing: false,
+    // The router's own refusals (an address with a broken %-escape) answer in the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const msg = error.code === 'FST_ERR_BAD_URL' ? '请求地址格式不正确' : '请求格式不正确';
+      void (reply as FastifyReply).code(200).type('application/json').send(envelopeOf(400, msg));
+    },
   });
 
   // Every body is taken as text: the request log needs it verbatim, and a body
@@ -108,21 +155,21 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     else if (status === 415) msg = '不支持的请求内容类型';
     else if (status >= 400 && status < 500) msg = '请求格式不正确';
     else console.error(`[ampello-server] ${request.method} ${request.url} failed:`, error);
-    void reply.code(200).type('application/json').send({ code: status < 500 ? 400 : 500, msg, data: null });
+    void reply.code(200).type('application/json').send(envelopeOf(status < 500 ? 400 : 500, msg));
   });
 
   function run(request: FastifyRequest, opPath: string, raw: string): Envelope {
     try {
-      if (opPath === LOGIN_PATH) {
-        return login({ store, body: decodeBody(raw), now: clock(), settings });
-      }
+      const now = clock();
+      const common = { store, now, settings, sessions, signIns, caller: request.ip };
+      if (opPath === LOGIN_PATH) return login({ ...common, body: decodeBody(raw) });
       const operation = operationAt(opPath);
-      if (!operation) return { code: 404, msg: '接口不存在', data: null };
+      if (!operation) return envelopeOf(404, '接口不存在');
       const token = bearerToken(request);
-      const session = token ? store.sessions.get(token) : undefined;
-      const user: User | undefined = session ? store.users.get(session.userId) : undefined;
-      if (!user) return unauthorized();
-      const ctx: Context = { store, user, body: decodeBody(raw), now: clock(), settings, notify };
+      const userId = token ? sessions.userIdOf(token, now) : undefined;
+      const user: User | undefined = userId ? store.users.get(userId) : undefined;
+      if (!token || !user) return unauthorized();
+      const ctx: Context = { ...common, user, token, guards, limits, body: decodeBody(raw), notify };
       return operation(ctx);
     } catch (error) {
       if (error instanceof Refusal) return error.toEnvelope();
@@ -161,47 +208,55 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (scripted) return answerScripted(request, reply, scripted, opPath, raw);
 
     if (opPath !== LOGIN_PATH && !operationAt(opPath)) {
-      return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
+      return reply.code(404).send(envelopeOf(404, '接口不存在'));
     }
     if (request.method !== 'POST') {
-      return reply.code(405).send({ code: 405, msg: '请使用POST请求', data: null });
+      return reply.code(405).send(envelopeOf(405, '请使用POST请求'));
     }
     return reply.code(200).send(run(request, opPath, raw));
   });
 
   if (control) {
-    app.post('/__test/reset', async () => {
-      // Sign-ins survive a reseed (the users keep their ids), so a signed-in browser goes on working.
-      const sessions = store.sessions;
-      store = seedStore(settings, clock());
-      for (const [token, session] of sessions) store.sessions.set(token, session);
-      control.reset();
-      return { ok: true };
-    });
-    app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => control.requests(request.query.path));
-    app.post('/__test/script', async (request, reply) => {
-      try {
+    void app.register(async (scope) => {
+      // A page of another site can post a form here, but not with this header or a JSON type.
+      scope.addHook('onRequest', async (request, reply) => {
+        const refusal = controlRefusal(request.method, request.headers);
+        if (refusal) return reply.code(refusal.status).send({ ok: false, msg: refusal.msg });
+      });
+      const jsonBody = (request: FastifyRequest): unknown => {
         const raw = typeof request.body === 'string' ? request.body : '';
-        const queued = control.script(raw.trim() === '' ? undefined : JSON.parse(raw));
-        return { ok: true, queued };
-      } catch (error) {
-        const msg = error instanceof Refusal ? error.message : '请求体不是有效的JSON';
-        return reply.code(400).send({ ok: false, msg });
-      }
-    });
-    app.get('/__test/sms', async () => Object.fromEntries(store.lastCodeByDevice));
-    app.post('/__test/expire-token', async (request) => {
-      const raw = typeof request.body === 'string' ? request.body : '';
-      let token: unknown;
-      try {
-        token = raw.trim() === '' ? undefined : (JSON.parse(raw) as { token?: unknown })?.token;
-      } catch {
-        token = undefined;
-      }
-      if (typeof token === 'string') return { ok: true, expired: store.sessions.delete(token) ? 1 : 0 };
-      const expired = store.sessions.size;
-      store.sessions.clear();
-      return { ok: true, expired };
+        return raw.trim() === '' ? undefined : JSON.parse(raw);
+      };
+      scope.post('/__test/reset', async () => {
+        // Sign-ins survive a reseed (the users keep their ids), so a signed-in browser goes on working.
+        store = seedStore(settings, clock());
+        guards.reset();
+        signIns.reset();
+        control.reset();
+        return { ok: true };
+      });
+      scope.get<{ Querystring: { path?: string; secrets?: string } }>('/__test/requests', async (request) =>
+        control.requests(request.query.path, { secrets: request.query.secrets === '1' }),
+      );
+      scope.post('/__test/script', async (request, reply) => {
+        try {
+          return { ok: true, queued: control.script(jsonBody(request)) };
+        } catch (error) {
+          const msg = error instanceof Refusal ? error.message : '请求体不是有效的JSON';
+          return reply.code(400).send({ ok: false, msg });
+        }
+      });
+      scope.get('/__test/sms', async () => Object.fromEntries(store.lastCodeByDevice));
+      scope.post('/__test/expire-token', async (request) => {
+        let token: unknown;
+        try {
+          token = (jsonBody(request) as { token?: unknown } | undefined)?.token;
+        } catch {
+          token = undefined;
+        }
+        if (typeof token === 'string') return { ok: true, expired: sessions.end(token) ? 1 : 0 };
+        return { ok: true, expired: sessions.endAll() };
+      });
     });
   }
 
@@ -218,7 +273,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (serveApp && (request.method === 'GET' || request.method === 'HEAD') && !isBackendPath) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
+    return reply.code(404).send(envelopeOf(404, '接口不存在'));
   });
 
   return app;

@@ -18,7 +18,7 @@ import { operations } from '../src/services/operations';
 import type { DataResult } from '../src/services/result_data';
 import { StatisticsServices } from '../src/services/statistics_services';
 import { buildServer } from './app';
-import { DEMO, signIn } from './test-support';
+import { DEMO, lastCodes, signIn } from './test-support';
 
 vi.mock('../src/components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../src/utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
@@ -57,7 +57,7 @@ afterEach(async () => {
 });
 
 async function lastCode(deviceId: string): Promise<string> {
-  const codes = (await app.inject({ method: 'GET', url: '/__test/sms' })).json<Record<string, string>>();
+  const codes = await lastCodes(app);
   return codes[deviceId] ?? '';
 }
 

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { poster, signIn, type Post } from './test-support';
+import { CONTROL_HEADER, TestControl, type LoggedRequest } from './control';
+import { control, poster, signIn, type Post } from './test-support';
 
 const USER = '/api/api/bsUser/selectUserMessage';
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const script = (path: string, replies: unknown) => app.inject({ method: 'POST', url: '/__test/script', payload: { path, replies } });
+const script = (path: string, replies: unknown) => control(app, 'POST', '/__test/script', { path, replies });
 const callUser = () => app.inject({ method: 'POST', url: USER, headers: { authorization: `Bearer ${token}` }, payload: {} });
 
 describe('without test control', () => {
@@ -30,7 +31,7 @@ describe('without test control', () => {
     ['POST', '/__test/expire-token'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const plain = buildServer({});
-    const reply = await plain.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    const reply = await control(plain, method, url);
     expect(reply.statusCode).toBe(404);
     await plain.close();
   });
@@ -45,7 +46,7 @@ describe('request log', () => {
       headers: { authorization: 'Bearer null', 'content-type': 'application/json' },
       payload: body,
     });
-    const log = (await app.inject({ method: 'GET', url: '/__test/requests?path=/api/api/bsDeviceResistance/listGroundingResistance' })).json();
+    const log = (await control(app, 'GET', '/__test/requests?path=/api/api/bsDeviceResistance/listGroundingResistance')).json();
     expect(log).toEqual([
       expect.objectContaining({ path: '/api/api/bsDeviceResistance/listGroundingResistance', method: 'POST', rawBody: body }),
     ]);
@@ -56,7 +57,7 @@ describe('request log', () => {
   it('finds a path with or without its trailing or doubled slash', async () => {
     await post('/api/bsGateway/get/', { deviceId: 'SHGW001' });
     await post('/api/bsDeviceOpertaionEfficient/select2pAnd4p', { current: 1, size: 500 });
-    const count = async (path: string) => (await app.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(path)}` })).json().length;
+    const count = async (path: string) => (await control(app, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)).json().length;
     expect(await count('/api/api/bsGateway/get/')).toBe(1);
     expect(await count('/api/api/bsGateway/get')).toBe(1);
     expect(await count('/api/api/bsDeviceOpertaionEfficient//select2pAnd4p')).toBe(1);
@@ -128,7 +129,7 @@ describe('scripted replies', () => {
     [{ path: USER, replies: [{ body: {} }] }],
     [{ path: USER, replies: [{ drop: 'yes' }] }],
   ])('refuses the script %j', async (payload) => {
-    const reply = await app.inject({ method: 'POST', url: '/__test/script', payload });
+    const reply = await control(app, 'POST', '/__test/script', payload);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ ok: false });
   });
@@ -138,8 +139,8 @@ describe('reset, SMS codes and tokens', () => {
   it('reseeds the store and forgets the log and the scripts, keeping sign-ins', async () => {
     await post('/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', { deviceId: 'SHCB001' });
     await script(USER, [{ body: 'scripted' }]);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await app.inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
+    await control(app, 'POST', '/__test/reset');
+    expect((await control(app, 'GET', '/__test/requests')).json()).toEqual([]);
     // The sign-in from before the reset still holds.
     expect(await post('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 200 });
     expect((await post('/api/bsUser/selectUserMessage')).code).toBe(200);
@@ -147,13 +148,81 @@ describe('reset, SMS codes and tokens', () => {
 
   it('tells the last code sent to each device', async () => {
     await post('/api/bsDeviceOperationPassword/sendCode', { phone: '13917735126' });
-    const codes = (await app.inject({ method: 'GET', url: '/__test/sms' })).json();
+    const codes = (await control(app, 'GET', '/__test/sms')).json();
     expect(Object.keys(codes).sort()).toEqual(['SHCB003', 'SHCB004']);
     expect(codes.SHCB003).toMatch(/^\d{6}$/);
   });
 
   it('expires a token', async () => {
-    await app.inject({ method: 'POST', url: '/__test/expire-token', payload: { token } });
+    await control(app, 'POST', '/__test/expire-token', { token });
     expect((await callUser()).json()).toEqual({ code: 401, msg: 'Unauthorized', data: null });
+  });
+});
+
+describe('secrets in the request log', () => {
+  const logged = async (body: string, authorization = `Bearer ${token}`, query = '') => {
+    await app.inject({ method: 'POST', url: USER, headers: { authorization, 'content-type': 'application/json' }, payload: body });
+    const [entry] = (await control(app, 'GET', `/__test/requests?path=${USER}${query}`)).json<LoggedRequest[]>();
+    return entry;
+  };
+
+  it.each([
+    ['a sign-in password', '{"password":"ampello-demo","username":"demo"}', '{"password":"***","username":"demo"}'],
+    ['a switch password', '{"passWord":"123456"}', '{"passWord":"***"}'],
+    ['a switch password given as a number', '{"passWord": 123456 }', '{"passWord": "***" }'],
+    ['an SMS code', '{ "verificationCode" : "004711" }', '{ "verificationCode" : "***" }'],
+    ['a token in a body', '{"token":"abc","deviceId":"SHCB001"}', '{"token":"***","deviceId":"SHCB001"}'],
+    ['a key written with escapes', '{"pass\\u0057ord":"x\\"y"}', '{"pass\\u0057ord":"***"}'],
+    ['a nested password', '{"data":{"appDapingPassWord":"p"}}', '{"data":{"appDapingPassWord":"***"}}'],
+    ['a body cut off inside the password', '{"username":"demo","password":"ampel', '{"username":"demo","password":"***"'],
+    ['texts that only mention a password', '{"deviceName":"password","note":"passWord: 1"}', '{"deviceName":"password","note":"passWord: 1"}'],
+  ])('masks %s, keeping the rest as it arrived', async (_label, body, masked) => {
+    expect((await logged(body)).rawBody).toBe(masked);
+  });
+
+  it.each([
+    ['the token of a sign-in', () => `Bearer ${token}`, 'Bearer ***'],
+    ['no token yet', () => 'Bearer null', 'Bearer null'],
+  ])('masks %s in the authorization header', async (_label, header, shown) => {
+    expect((await logged('{}', header())).headers.authorization).toBe(shown);
+  });
+
+  it('shows them as they arrived to a test that asks', async () => {
+    const entry = await logged('{"passWord":"123456"}', `Bearer ${token}`, '&secrets=1');
+    expect(entry).toMatchObject({ rawBody: '{"passWord":"123456"}', headers: { authorization: `Bearer ${token}` } });
+  });
+});
+
+describe('bounds of the request log', () => {
+  const entry = (rawBody: string): LoggedRequest => ({ path: '/api/x', method: 'POST', headers: {}, rawBody, time: '' });
+
+  it.each([
+    ['entries', { maxEntries: 2, maxBytes: 1_000_000 }, ['a', 'b', 'c'], ['b', 'c']],
+    ['bytes', { maxEntries: 100, maxBytes: 400 }, ['a'.repeat(100), 'b'.repeat(100), 'c'.repeat(100)], ['b'.repeat(100), 'c'.repeat(100)]],
+    ['bytes, keeping the newest entry even when it alone is larger', { maxEntries: 100, maxBytes: 400 }, ['a', 'b'.repeat(1000)], ['b'.repeat(1000)]],
+  ])('drops the oldest entries beyond its %s', (_label, bounds, bodies, kept) => {
+    const log = new TestControl(bounds);
+    for (const body of bodies) log.record(entry(body));
+    expect(log.requests(undefined, { secrets: true }).map((e) => e.rawBody)).toEqual(kept);
+  });
+});
+
+describe('who may use the control surface', () => {
+  it.each([
+    ['no control header', 'POST', { 'content-type': 'application/json' }, 403],
+    ['a form post', 'POST', { [CONTROL_HEADER]: '1', 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a plain-text post', 'POST', { [CONTROL_HEADER]: '1', 'content-type': 'text/plain' }, 415],
+    ['a read without the header', 'GET', {}, 403],
+    ['a JSON post with the header', 'POST', { [CONTROL_HEADER]: '1', 'content-type': 'application/json; charset=utf-8' }, 200],
+  ] as const)('%s answers HTTP %i', async (_label, method, headers, status) => {
+    const url = method === 'GET' ? '/__test/sms' : '/__test/reset';
+    const reply = await app.inject({ method, url, headers, payload: method === 'POST' ? '{}' : undefined });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it('leaves the store as it was after a refused reset', async () => {
+    await post('/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', { deviceId: 'SHCB001' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' });
+    expect(await post('/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails', { deviceId: 'SHCB001' })).toMatchObject({ code: 500 });
   });
 });

@@ -20,7 +20,95 @@ export interface ScriptedReply {
   drop?: boolean;
 }
 
-const LOG_LIMIT = 5000;
+/** Sent by every request to the control surface; a cross-site form can send no header of its own. */
+export const CONTROL_HEADER = 'x-ampello-test';
+
+/** Why a request may not reach the control surface, or null when it may. */
+export function controlRefusal(method: string, headers: Record<string, string | string[] | undefined>): { status: number; msg: string } | null {
+  if (headers[CONTROL_HEADER] !== '1') return { status: 403, msg: `缺少请求头 ${CONTROL_HEADER}: 1` };
+  if (method !== 'GET' && method !== 'HEAD') {
+    const type = String(headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return { status: 415, msg: '只接受 application/json 请求体' };
+  }
+  return null;
+}
+
+const MASK = '***';
+// Request keys that carry a sign-in or switch password, an SMS code or a token.
+const SECRET_KEY = /password|verificationcode|token/i;
+const JSON_STRING = /"(?:[^"\\]|\\.)*"?/y;
+const KEY_COLON = /\s*:\s*/y;
+const SCALAR = /[^,}\]\s]*/y;
+
+function stickyMatch(pattern: RegExp, text: string, at: number): string {
+  pattern.lastIndex = at;
+  return pattern.exec(text)?.[0] ?? '';
+}
+
+function isSecretKey(quoted: string): boolean {
+  let key: unknown;
+  try {
+    key = JSON.parse(quoted);
+  } catch {
+    key = quoted.slice(1);
+  }
+  return typeof key === 'string' && SECRET_KEY.test(key);
+}
+
+/**
+ * The body text with the value of every secret key masked and every other character as it
+ * arrived. It walks the text string by string, so that it holds for broken JSON too, and a key's
+ * name written with escapes is still recognised.
+ */
+export function redactBody(raw: string): string {
+  let out = '';
+  let at = 0;
+  while (at < raw.length) {
+    const quote = raw.indexOf('"', at);
+    if (quote < 0) return out + raw.slice(at);
+    const quoted = stickyMatch(JSON_STRING, raw, quote);
+    out += raw.slice(at, quote) + quoted;
+    at = quote + quoted.length;
+    const colon = stickyMatch(KEY_COLON, raw, at);
+    if (!colon.includes(':') || !isSecretKey(quoted)) continue;
+    out += colon;
+    at += colon.length;
+    const next = raw[at];
+    // An object or a list under such a key is walked like the rest.
+    if (next === '{' || next === '[') continue;
+    const value = next === '"' ? stickyMatch(JSON_STRING, raw, at) : stickyMatch(SCALAR, raw, at);
+    out += value === '' ? '' : `"${MASK}"`;
+    at += value.length;
+  }
+  return out;
+}
+
+function redactHeaders(headers: LoggedRequest['headers']): LoggedRequest['headers'] {
+  const out = { ...headers };
+  const authorization = out.authorization;
+  // "Bearer null" is what the app sends before it has a token: no secret, and tests look for it.
+  if (typeof authorization === 'string' && !/^\S+\s+null$/i.test(authorization.trim())) {
+    const scheme = /^\S+\s/.exec(authorization.trim());
+    out.authorization = scheme ? `${scheme[0]}${MASK}` : MASK;
+  }
+  if (out.cookie !== undefined) out.cookie = MASK;
+  return out;
+}
+
+export function redact(entry: LoggedRequest): LoggedRequest {
+  return { ...entry, headers: redactHeaders(entry.headers), rawBody: redactBody(entry.rawBody) };
+}
+
+function sizeOf(entry: LoggedRequest): number {
+  return Buffer.byteLength(entry.rawBody) + Buffer.byteLength(JSON.stringify(entry.headers)) + Buffer.byteLength(entry.path) + 64;
+}
+
+export interface LogBounds {
+  maxEntries: number;
+  maxBytes: number;
+}
+
+const LOG_BOUNDS: LogBounds = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 };
 
 /** Paths are compared without doubled or trailing slashes, as the router compares them. */
 export function pathKey(path: string): string {
@@ -61,18 +149,34 @@ function readReply(value: unknown, index: number): ScriptedReply {
 
 /** The test-only request log and reply scripts. */
 export class TestControl {
-  private log: LoggedRequest[] = [];
+  private log: { entry: LoggedRequest; size: number }[] = [];
+  private logBytes = 0;
   private scripts = new Map<string, ScriptedReply[]>();
 
+  constructor(private readonly bounds: LogBounds = LOG_BOUNDS) {}
+
+  /** Keeps the newest entries within both bounds; the newest is kept even when it alone is larger. */
   record(entry: LoggedRequest): void {
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    const size = sizeOf(entry);
+    this.log.push({ entry, size });
+    this.logBytes += size;
+    let drop = 0;
+    let bytes = this.logBytes;
+    while (drop < this.log.length - 1 && (this.log.length - drop > this.bounds.maxEntries || bytes > this.bounds.maxBytes)) {
+      bytes -= this.log[drop].size;
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.log.splice(0, drop);
+      this.logBytes = bytes;
+    }
   }
 
-  requests(path?: string): LoggedRequest[] {
-    if (path === undefined || path === '') return [...this.log];
-    const key = pathKey(path);
-    return this.log.filter((entry) => pathKey(entry.path) === key);
+  /** The log, oldest first; secrets are masked unless asked for. */
+  requests(path?: string, { secrets = false }: { secrets?: boolean } = {}): LoggedRequest[] {
+    const key = path === undefined || path === '' ? null : pathKey(path);
+    const entries = this.log.map((item) => item.entry).filter((entry) => key === null || pathKey(entry.path) === key);
+    return secrets ? entries : entries.map(redact);
   }
 
   /** Queues replies from a {"path", "replies"} body; answers how many wait for that path. */
@@ -100,6 +204,7 @@ export class TestControl {
 
   reset(): void {
     this.log = [];
+    this.logBytes = 0;
     this.scripts.clear();
   }
 }

@@ -1,12 +1,25 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SETTINGS, buildServer } from './app';
+import { DAY } from './util';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 5173);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
+}
+
+/** A positive number of days from the environment, or the default when it is not set. */
+function days(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) {
+    console.error(`${name} must be a positive number of days, got "${value}"`);
+    process.exit(1);
+  }
+  return parsed * DAY;
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +34,7 @@ const app = buildServer({
   secondUser: process.env.SECOND_USER || undefined,
   secondPassword: process.env.SECOND_PASSWORD || undefined,
   logSmsCodes: process.env.NODE_ENV !== 'production',
+  limits: { tokenIdleMs: days('TOKEN_IDLE_DAYS'), tokenLifetimeMs: days('TOKEN_LIFETIME_DAYS') },
 });
 
 try {

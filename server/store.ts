@@ -149,28 +149,14 @@ export interface PowerSupplyUnit {
   creator: string;
 }
 
-export interface Session {
-  userId: string;
-  issuedAt: number;
-}
-
-/** Open/close guard progress of one signed-in user. */
-export interface GuardState {
-  switchPasswordPassedAt?: number;
-  pendingCode?: { phone: string; code: string; expiresAt: number; failures: number };
-  smsPassed?: { phone: string; at: number };
-}
-
 export class Store {
   readonly users = new Map<string, User>();
-  readonly sessions = new Map<string, Session>();
   devices: Device[] = [];
   alarms: Alarm[] = [];
   schedules: Schedule[] = [];
   selfChecks: SelfCheck[] = [];
   tasks: UpgradeTask[] = [];
   units: PowerSupplyUnit[] = [];
-  readonly guards = new Map<string, GuardState>();
   /** The last code sent per device code, for the test control surface. */
   readonly lastCodeByDevice = new Map<string, string>();
   private sequence = 1000;
@@ -202,15 +188,6 @@ export class Store {
     const device = this.devices.find((d) => d.deviceId === deviceId && d.ownerId === userId && kinds.includes(d.kind));
     if (!device) throw refused('设备不存在');
     return device;
-  }
-
-  guardOf(userId: string): GuardState {
-    let state = this.guards.get(userId);
-    if (!state) {
-      state = {};
-      this.guards.set(userId, state);
-    }
-    return state;
   }
 
   removeDevice(device: Device): void {

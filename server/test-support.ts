@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { CONTROL_HEADER } from './control';
 import type { Envelope } from './envelope';
 
 export const DEMO = { username: 'demo', password: 'ampello-demo' };
@@ -34,3 +35,17 @@ export interface Page<T> {
 }
 
 export type Row = Record<string, unknown>;
+
+/** A call to the test control surface, with the header and JSON type it asks for. */
+export function control(app: FastifyInstance, method: 'GET' | 'POST', url: string, payload?: unknown) {
+  const options: InjectOptions = { method, url, headers: { [CONTROL_HEADER]: '1' } };
+  if (method === 'POST') {
+    options.headers = { ...options.headers, 'content-type': 'application/json' };
+    options.payload = JSON.stringify(payload ?? {});
+  }
+  return app.inject(options);
+}
+
+export async function lastCodes(app: FastifyInstance): Promise<Record<string, string>> {
+  return (await control(app, 'GET', '/__test/sms')).json();
+}

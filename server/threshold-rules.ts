@@ -23,7 +23,7 @@ const RANGES: Partial<Record<ThresholdKey, Range>> = {
   leakageAlarm: [5, 90],
 };
 
-const LEAKAGE_KEYS: readonly ThresholdKey[] = ['leakageProtect', 'leakageAlarm'];
+export const LEAKAGE_KEYS: readonly ThresholdKey[] = ['leakageProtect', 'leakageAlarm'];
 
 /** The order in which the app's range record lists its keys. */
 const CONFIG_ORDER: readonly ThresholdKey[] = [

@@ -28,7 +28,7 @@ export function MyApp() {
 
 function main(): void {
   document.title = 'Ampello';
-  screenStack.place(<WelcomePage />);
+  void screenStack.place(<WelcomePage />);
   // the welcome screen's second is time enough to fetch the screen that follows it
   preloadFirstScreens();
   createRoot(document.getElementById('root')!).render(<MyApp />);

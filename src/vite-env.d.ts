@@ -10,5 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SECURITY_CODE?: string;
   readonly VITE_AMAP_SERVICE_HOST?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
+  readonly VITE_APPLE_MAPS_URL?: string;
+  readonly VITE_MAP_SEARCH_CITY?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

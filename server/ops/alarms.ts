@@ -59,7 +59,7 @@ export const alarmOperations: OperationTable = {
   '/api/bsDeviceStatisticsAlarm/alarmHandling': ({ store, user, body, now }) => {
     const deviceId = requiredText(body, 'deviceId', '设备编号', 64);
     const operationState = requiredInt(body, 'operationState', '处理状态', { oneOf: [1, 2] });
-    const createTime = requiredText(body, 'createTime', '告警时间', 40);
+    const createTime = requiredText(body, 'createTime', '告警创建时间', 40);
     const alarm = store.alarms.find((a) => a.ownerId === user.id && a.deviceId === deviceId && a.createTime === createTime);
     if (!alarm) throw refused('告警记录不存在');
     alarm.operationState = operationState;

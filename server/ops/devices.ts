@@ -152,11 +152,14 @@ function addDevice({ store, user, body, now }: Context) {
   return ok(null, '添加成功');
 }
 
-function updateDevice({ store, user, body, now }: Context) {
+function updateDevice({ store, user, guards, body, now }: Context) {
   const form = readDeviceForm(store, user, body);
   const device = store.ownDevice(user.id, form.deviceId, ['breaker', 'resistance', 'gateway']);
   if (kindOfType(form.deviceType) !== device.kind) throw refused('不能更改设备的种类');
+  const phoneBefore = device.phone;
   applyForm(device, form, now);
+  // A code sent to the old number must not switch the device now that it answers to another.
+  if (device.phone !== phoneBefore) guards.endForDevice(device.deviceId);
   return ok(null, '修改成功');
 }
 

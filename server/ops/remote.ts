@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { badRequest, ok, refused } from '../envelope';
-import { assertMayOperate, compareCode, consumeGuards, hasSwitchPassword, sendCode, verifySwitchPassword } from '../guards';
+import { hasSwitchPassword } from '../guards';
+import { waitText } from '../limits';
 import { requiredInt, requiredText, text } from '../input';
 import { freshReadings } from '../readings';
 import { deviceRecord } from '../records';
@@ -17,13 +18,13 @@ function assertOnline(device: Device, what: string): void {
 }
 
 function switchBreaker(ctx: Context) {
-  const { store, user, body, now } = ctx;
+  const { user, token, guards, body, now } = ctx;
   const device = targetDevice(ctx, ['breaker']);
   // The app sends the value it shows: 0 means the breaker is open, so the command closes it.
   const isOnoff = requiredInt(body, 'isOnoff', '分合闸指令', { oneOf: [0, 1] });
   assertOnline(device, '分合闸');
-  assertMayOperate(store, user, device, now);
-  consumeGuards(store, user);
+  guards.assertMayOperate(user, token, device, now);
+  guards.consume(token);
   const closing = isOnoff === 0;
   device.isOnoff = closing ? 1 : 0;
   device.deviceState = closing ? 3 : 2;
@@ -64,12 +65,13 @@ function upgrade(ctx: Context, kinds: readonly DeviceKind[]) {
 }
 
 function remove(ctx: Context, kind: DeviceKind) {
-  const { store, user } = ctx;
+  const { store, user, guards } = ctx;
   const device = targetDevice(ctx, [kind]);
   if (kind === 'gateway' && store.devicesOf(user.id).some((d) => d.kind !== 'gateway' && d.gatewayId === device.deviceId)) {
     throw refused('该网关下仍有连接设备，无法删除');
   }
   store.removeDevice(device);
+  guards.endForDevice(device.deviceId);
   return ok(null, '删除成功');
 }
 
@@ -78,23 +80,23 @@ export const remoteOperations: OperationTable = {
     if (!hasSwitchPassword(user)) throw refused('未设置开关密码');
     return ok(null, '已设置开关密码');
   },
-  '/api/bsDeviceOperationPassword/verifySwitchPassword': ({ store, user, body, now }) => {
+  '/api/bsDeviceOperationPassword/verifySwitchPassword': ({ user, token, guards, body, now }) => {
     const password = text(body, 'passWord', '开关密码', { max: 128 });
     if (password === null) throw badRequest('开关密码不能为空');
-    verifySwitchPassword(store, user, password, now);
+    guards.verifySwitchPassword(user, token, password, now);
     return ok(null, '验证成功');
   },
-  '/api/bsDeviceOperationPassword/sendCode': ({ store, user, body, now, notify }) => {
+  '/api/bsDeviceOperationPassword/sendCode': ({ store, user, token, guards, limits, body, now, notify }) => {
     const phone = requiredText(body, 'phone', '手机号', 20).trim();
     if (!/^1\d{10}$/.test(phone)) throw refused('手机号格式不正确');
-    const { code, devices } = sendCode(store, user, phone, now);
-    notify(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（设备 ${devices.map((d) => d.deviceId).join('、')}），5分钟内有效`);
+    const { code, devices } = guards.sendCode(store, user, token, phone, now);
+    notify(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（设备 ${devices.map((d) => d.deviceId).join('、')}），${waitText(limits.codeLifetimeMs)}内有效`);
     return ok(null, '验证码已发送');
   },
-  '/api/bsDeviceOperationPassword/captchaComparison': ({ store, user, body, now }) => {
+  '/api/bsDeviceOperationPassword/captchaComparison': ({ user, token, guards, body, now }) => {
     const code = text(body, 'verificationCode', '验证码', { max: 16 });
     if (code === null) throw badRequest('验证码不能为空');
-    compareCode(store, user, code.trim(), now);
+    guards.compareCode(user, token, code.trim(), now);
     return ok(null, '验证成功');
   },
   '/api/bsDeviceCircuitbreaker/openingDeviceCircuitbreaker': switchBreaker,

@@ -13,16 +13,18 @@ type ModeFields = Pick<
 
 const FLOW = /^\d+(\.\d+)?$/;
 
+// The app sends flow values as typed (digits and points only), so "1.2.3" or "." can arrive from
+// a well-formed request: they are refused with a reason the app shows, not as unreadable.
 function flowValue(body: Body, key: string, label: string): string {
   const value = requiredText(body, key, label, 40).trim();
-  if (!FLOW.test(value)) throw badRequest(`${label}格式不正确`);
+  if (!FLOW.test(value)) throw refused(`${label}格式不正确，请输入数字，如 12.5`);
   return value;
 }
 
 function timeOf(body: Body, typeKey: string, timeKey: string, label: string): [number, string] {
   const type = requiredInt(body, typeKey, `${label}周期`, { oneOf: [0, 1] });
   const at = parseDateTime(requiredText(body, timeKey, `${label}时间`, 40));
-  if (at === null) throw badRequest(`${label}时间格式不正确`);
+  if (at === null) throw refused(`${label}时间格式不正确`);
   return [type, blankDateTime(at)];
 }
 
@@ -86,6 +88,20 @@ function selfCheckTime(body: Body): string {
   return dateTime(at);
 }
 
+/**
+ * A planned self-check whose moment has come has run by the time anyone looks: a breaker that is
+ * online then passes, one that is offline fails. The outcome is the backend's alone; a change
+ * from the app only ever moves the moment.
+ */
+function settleDueSelfChecks(store: Store, user: User, now: number): void {
+  for (const check of store.selfChecks) {
+    if (check.ownerId !== user.id || check.state !== 0) continue;
+    const at = parseDateTime(check.selfcheckTime);
+    if (at === null || at > now) continue;
+    check.state = store.deviceByCode(check.deviceId)?.isOnline === 0 ? 2 : 1;
+  }
+}
+
 export const scheduleOperations: OperationTable = {
   '/api/bsDeviceOpertaionEfficient/listMicrofractureDeviceAccounting': ({ store, user, body }) => {
     const rows = store.schedules.filter((s) => s.ownerId === user.id).sort(newestFirst);
@@ -126,11 +142,13 @@ export const scheduleOperations: OperationTable = {
   '/api/bsDeviceOpertaionEfficient/select2pAnd4p': chooserList,
   '/api/bsDeviceSelfcheck/select2pAnd4pIrccb': chooserList,
 
-  '/api/bsDeviceSelfcheck/listDeviceSelfcheck': ({ store, user, body }) => {
+  '/api/bsDeviceSelfcheck/listDeviceSelfcheck': ({ store, user, body, now }) => {
+    settleDueSelfChecks(store, user, now);
     const rows = store.selfChecks.filter((s) => s.ownerId === user.id).sort(newestFirst);
     return ok(page(rows.map((s) => selfCheckRecord(store, s)), paging(body)));
   },
-  '/api/bsDeviceSelfcheck/selectDeviceSelfcheck': ({ store, user, body }) => {
+  '/api/bsDeviceSelfcheck/selectDeviceSelfcheck': ({ store, user, body, now }) => {
+    settleDueSelfChecks(store, user, now);
     const code = requiredText(body, 'deviceId', '设备编号', 64);
     const check = store.selfChecks.find((s) => s.ownerId === user.id && s.deviceId === code);
     if (!check) throw refused('该设备暂无自检计划');

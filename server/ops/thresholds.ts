@@ -2,7 +2,7 @@ import { ok, refused } from '../envelope';
 import { asObject, int, requiredInt, requiredText } from '../input';
 import { PERIODS, historySamples } from '../readings';
 import { THRESHOLD_KEYS, type Device, type DeviceKind, type Thresholds } from '../store';
-import { THRESHOLD_LABELS, configKey, rangeConfig, rangeOf } from '../threshold-rules';
+import { LEAKAGE_KEYS, THRESHOLD_LABELS, configKey, rangeConfig, rangeOf } from '../threshold-rules';
 import type { Context, OperationTable } from './context';
 
 function thresholdRecord(ctx: Context, device: Device) {
@@ -67,7 +67,8 @@ function saveThresholds({ store, user, body }: Context) {
     if (range && (value < range[0] || value > range[1])) {
       throw refused(`${THRESHOLD_LABELS[key]}超出允许范围（${range[0]}~${range[1]}）`);
     }
-    if (!range && (key === 'leakageProtect' || key === 'leakageAlarm')) continue;
+    // a value the device cannot take is refused, never dropped: the sender must not believe it kept
+    if (!range && LEAKAGE_KEYS.includes(key)) throw refused(`该设备不支持${THRESHOLD_LABELS[key]}`);
     changes[key] = value;
   }
   device.thresholds = { ...(device.thresholds ?? {}), ...changes };

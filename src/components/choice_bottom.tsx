@@ -84,7 +84,7 @@ function openModalPicker(options: ModalPickerOptions): DialogHandle {
     });
   };
   root.render(<PickerSheet {...options} closeRef={closeRef} onClosing={unregister} onGone={onGone} />);
-  return { close: () => closeRef.current() };
+  return { close: () => closeRef.current(), isOpen: () => !gone };
 }
 
 /** Where a picker over `labels` starts: the last label equal to `selected`, else the first. */

@@ -38,6 +38,8 @@ export function openDialogCount(): number {
 export interface DialogHandle {
   /** Closes the dialog without running a callback; does nothing once it is closed. */
   close(): void;
+  /** Whether the dialog is still open. */
+  isOpen(): boolean;
 }
 
 /**
@@ -55,6 +57,7 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
       unregister();
       shown?.close();
     },
+    isOpen: () => !closed,
   };
   const once = (work: () => void) => () => {
     if (closed) return;

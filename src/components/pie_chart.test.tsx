@@ -118,7 +118,7 @@ describe('PieView', () => {
     try {
       const { box } = renderPie();
       fireEvent.pointerDown(box, RIGHT_HALF);
-      act(() => vi.advanceTimersByTime(600));
+      act(() => void vi.advanceTimersByTime(600));
       expect(colours()).toEqual(DIMMED_FIRST);
       fireEvent.pointerUp(box, RIGHT_HALF);
       expect(colours()).toEqual(NONE_DIMMED);

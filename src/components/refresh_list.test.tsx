@@ -55,7 +55,7 @@ describe('loading the next page', () => {
   it('never loads by itself: not at mount, not when scrolled to the end', () => {
     const { box, onLoad } = renderList();
     fireEvent.scroll(box, { target: { scrollTop: 10_000 } });
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => void vi.advanceTimersByTime(5_000));
     expect(onLoad).not.toHaveBeenCalled();
     expect(footer()).toBeEmptyDOMElement();
   });
@@ -69,7 +69,7 @@ describe('loading the next page', () => {
     });
     expect(onLoad).toHaveBeenCalledOnce();
     expect(footer()).toHaveTextContent('加载成功');
-    act(() => vi.advanceTimersByTime(COMPLETE_DELAY));
+    act(() => void vi.advanceTimersByTime(COMPLETE_DELAY));
     expect(footer()).toBeEmptyDOMElement();
   });
 

@@ -1,6 +1,7 @@
 import { alertMsg } from '../components/dialogs';
 import { NavigationService } from '../routes/navigaiton_service';
 import { ToastUtils } from '../utils/toast_utils';
+import { settings } from '../config/settings';
 import { installHttpReactions } from '../routes/app_reactions';
 import { provideScreens, signInScreen } from '../routes/NavigatorUtils';
 import { screenLoaders } from '../view/screens';
@@ -127,5 +128,21 @@ describe('HttpFetch.post', () => {
     expect(seen).not.toContain('pw-123');
     expect(failure).not.toHaveProperty('config');
     expect(failure).not.toHaveProperty('request');
+  });
+});
+
+describe('a reply that does not come', () => {
+  it('ends the post as no reply once the request time-out has passed', async () => {
+    const timeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 50;
+    try {
+      backend.replyWith({ json: { code: 200, msg: '', data: null }, delayMs: 1_000 });
+      await expect(HttpFetch.post('/api/slow')).rejects.toBeInstanceOf(HttpFetchError);
+      // a reply within the time-out is read as usual
+      backend.replyWith({ json: { code: 200, msg: '', data: null } });
+      await expect(HttpFetch.post('/api/quick')).resolves.toMatchObject({ status: 200 });
+    } finally {
+      settings.requestTimeoutMs = timeout;
+    }
   });
 });

@@ -125,11 +125,19 @@ export class HttpFetch {
   static post(path: string, named: HttpPostNamed = {}): Promise<HttpReply> {
     const { options, params, showDialog, token } = named;
     const client = (HttpFetch.fetchInstance ??= HttpFetch.createClient());
+    // A request that hangs ends as "no reply" once the time-out has passed, so no screen waits
+    // under its cover for ever. Our own timer, so it holds whatever the transport underneath.
+    const timer = new AbortController();
+    const timeout = setTimeout(() => timer.abort(), settings.requestTimeoutMs);
+    const given = options?.signal;
+    if (given?.aborted) timer.abort();
+    else given?.addEventListener('abort', () => timer.abort(), { once: true });
     return client
-      .post(joinUrl(settings.apiBaseUrl, path), params ?? {}, { ...options, postContext: { showDialog, token } })
+      .post(joinUrl(settings.apiBaseUrl, path), params ?? {}, { ...options, signal: timer.signal, postContext: { showDialog, token } })
       .then(toReply, (error: unknown) => {
         throw toHttpFetchError(error);
-      });
+      })
+      .finally(() => clearTimeout(timeout));
   }
 
   private static createClient(): AxiosInstance {
@@ -139,8 +147,6 @@ export class HttpFetch {
       transformRequest: [(data: unknown) => JSON.stringify(data)],
       transformResponse: [decodeBody],
       validateStatus: isSuccessStatus,
-      // A request that hangs ends as "no reply", so no screen waits under its cover for ever.
-      timeout: settings.requestTimeoutMs,
     });
     client.interceptors.request.use((config) => {
       const context = config.postContext;

@@ -22,7 +22,18 @@ export type ScriptedReply =
       text?: string;
       contentType?: string;
       delayMs?: number;
-    };
+      /** The reply waits until this settles, so a test decides when an answer arrives. */
+      heldUntil?: Promise<unknown>;
+    }
+  /** A reply that goes out once the test hands it over (see `later`). */
+  | { later: Promise<ScriptedReply> };
+
+/** A reply held back until the test sends it: `[reply, send]`. */
+export function later(): [ScriptedReply, (reply: ScriptedReply) => void] {
+  let send: (reply: ScriptedReply) => void = () => undefined;
+  const held = new Promise<ScriptedReply>((resolve) => (send = resolve));
+  return [{ later: held }, send];
+}
 
 /** The reply kinds every caller of the backend must cope with. */
 export const replyKinds = {
@@ -39,6 +50,34 @@ export const replyKinds = {
   noReply: 'no reply',
 } satisfies Record<string, ScriptedReply | ((data: unknown) => ScriptedReply)>;
 
+/** A request as it went over the wire. */
+export async function recordOf(request: Request): Promise<RecordedRequest> {
+  return {
+    url: request.url,
+    path: new URL(request.url).pathname,
+    authorization: request.headers.get('authorization'),
+    contentType: request.headers.get('content-type'),
+    body: await request.text(),
+  };
+}
+
+/** The answer a scripted reply stands for. */
+export async function scriptedResponse(given: ScriptedReply): Promise<Response> {
+  let reply = given;
+  while (reply !== 'no reply' && 'later' in reply) reply = await reply.later;
+  if (reply === 'no reply') return HttpResponse.error();
+  if (reply.delayMs) await delay(reply.delayMs);
+  if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
+  const status = reply.status ?? 200;
+  if (reply.text !== undefined) {
+    return new HttpResponse(reply.text, { status, headers: { 'Content-Type': reply.contentType ?? 'text/plain' } });
+  }
+  return new HttpResponse(JSON.stringify(reply.json), {
+    status,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+}
+
 /**
  * Installs the scripted backend for the enclosing test file. Each request takes the next queued
  * reply, or the standing one.
@@ -51,26 +90,10 @@ export function useTestBackend() {
 
   const server = setupServer(
     http.post('*', async ({ request }) => {
-      const url = new URL(request.url);
-      requests.push({
-        url: request.url,
-        path: url.pathname,
-        authorization: request.headers.get('authorization'),
-        contentType: request.headers.get('content-type'),
-        body: await request.text(),
-      });
-      const own = byPath.get(url.pathname);
-      const reply = (own && (own.length > 1 ? own.shift() : own[0])) ?? queued.shift() ?? standing;
-      if (reply === 'no reply') return HttpResponse.error();
-      if (reply.delayMs) await delay(reply.delayMs);
-      const status = reply.status ?? 200;
-      if (reply.text !== undefined) {
-        return new HttpResponse(reply.text, { status, headers: { 'Content-Type': reply.contentType ?? 'text/plain' } });
-      }
-      return new HttpResponse(JSON.stringify(reply.json), {
-        status,
-        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      });
+      const recorded = await recordOf(request);
+      requests.push(recorded);
+      const forPath = byPath.get(recorded.path);
+      return scriptedResponse((forPath && forPath.length > 1 ? forPath.shift() : forPath?.[0]) ?? queued.shift() ?? standing);
     }),
   );
 
@@ -78,8 +101,8 @@ export function useTestBackend() {
   afterEach(() => {
     requests.length = 0;
     queued = [];
-    standing = replyKinds.ok(null);
     byPath.clear();
+    standing = replyKinds.ok(null);
   });
   afterAll(() => server.close());
 
@@ -94,15 +117,15 @@ export function useTestBackend() {
       queued.push(...replies);
     },
     /**
-     * Replies for the requests to one path (as sent, e.g. "/api/api/bsGateway/get/"), in order; the
-     * last one answers every later request there. They come before the queued and standing ones.
+     * Replies for the requests to one path, in order, the last standing for every later one;
+     * they go before the queued and the standing replies.
      */
-    replyAt(path: string, ...replies: ScriptedReply[]) {
+    on(path: string, ...replies: ScriptedReply[]) {
       byPath.set(path, replies);
     },
-    /** The requests sent to one path, oldest first. */
-    sentTo(path: string): RecordedRequest[] {
-      return requests.filter((request) => request.path === path);
+    /** The bodies sent to one path, decoded, in order. */
+    sentTo(path: string): unknown[] {
+      return requests.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as unknown);
     },
     last(): RecordedRequest {
       const request = requests[requests.length - 1];

@@ -123,6 +123,7 @@ export function listOf<R>(codec: RecordCodec<R>): Field<R[] | undefined> {
 }
 
 // Reading gives T and writing takes T, so no narrower element type admits every field.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Table = Record<string, Field<any>>;
 
 type ValueOf<F> = F extends Field<infer T> ? T : never;

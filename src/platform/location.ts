@@ -70,12 +70,31 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
-/** One location fix, in GCJ-02. */
+/**
+ * How long a fix may take before it counts as no position. The services' own time-outs do not
+ * count the time a permission prompt stands unanswered, nor a GPS that never settles.
+ */
+export const FIX_WAIT_MS = 20_000;
+
+function within<T>(task: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no position')), ms);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** One location fix, in GCJ-02; fails with "no position" when none has come within `FIX_WAIT_MS`. */
 export async function getLocationFix(): Promise<LatLng> {
-  if (isNative()) {
-    const position = await Geolocation.getCurrentPosition();
-    return wgs84ToGcj02(position.coords.latitude, position.coords.longitude);
-  }
-  const position = await browserFix();
+  const fix: Promise<{ coords: { latitude: number; longitude: number } }> = isNative() ? Geolocation.getCurrentPosition() : browserFix();
+  const position = await within(fix, FIX_WAIT_MS);
   return wgs84ToGcj02(position.coords.latitude, position.coords.longitude);
 }

@@ -9,8 +9,9 @@ export const MapSdk = {
   initialised: false,
   logEnabled: true,
 
+  /** The maps are drawn by AMap's web JS API, which takes only its web key; the platform keys alone cannot load it. */
   usesAmap(): boolean {
-    return Boolean(settings.amapWebKey || (getPlatform() === 'ios' ? settings.amapIosKey : settings.amapAndroidKey));
+    return Boolean(settings.amapWebKey);
   },
 
   async init(keys: { iosKey: string; androidKey: string }): Promise<void> {

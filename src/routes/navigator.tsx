@@ -74,22 +74,25 @@ export class ScreenStack {
 
   /** Closes every screen above the given one, newest first; false once that screen has left the stack. */
   closeAbove(id: number): boolean {
-    const index = this.entries.findIndex((entry) => entry.id === id);
-    if (index < 0) return false;
-    const closed = this.entries.slice(index + 1);
-    if (closed.length === 0) return true;
-    this.entries = this.entries.slice(0, index + 1);
-    closed.reverse().forEach((entry) => entry.settle(undefined));
-    this.emit();
-    return true;
+    return this.closeFromIndex(this.entries.findIndex((entry) => entry.id === id) + 1, id);
   }
 
   /**
-   * Closes the screen with the given id and every screen above it: that screen answers `result` to
-   * its opener, the ones above it answer nothing. Does nothing once it has left the stack.
+   * Closes the screen with the given id and every screen above it in one step: that screen answers
+   * `result` to its opener, the ones above it answer nothing. Does nothing once it has left the stack.
    */
   closeFrom(id: number, result?: unknown): boolean {
-    return this.closeAbove(id) && this.close(id, result);
+    return this.closeFromIndex(this.entries.findIndex((entry) => entry.id === id), id, result);
+  }
+
+  private closeFromIndex(index: number, id: number, result?: unknown): boolean {
+    if (!this.contains(id)) return false;
+    const closed = this.entries.slice(index);
+    if (closed.length === 0) return true;
+    this.entries = this.entries.slice(0, index);
+    closed.reverse().forEach((entry) => entry.settle(entry.id === id ? result : undefined));
+    this.emit();
+    return true;
   }
 
   /** The id of the screen `levels` places beneath the given one, if there is one. */
@@ -144,6 +147,8 @@ export interface ScreenHandle<R = unknown> {
   /** Whether this screen is the top one now (read at call time, for answers that arrive late). */
   isOnTop: () => boolean;
   isTop: boolean;
+  /** Gives this screen its own answer to the back button; `undefined` takes it away. */
+  setBackHandler: (onBack: (() => boolean) | undefined) => void;
 }
 
 const ScreenContext = createContext<ScreenHandle | null>(null);
@@ -155,6 +160,7 @@ const OUTSIDE_ANY_SCREEN: ScreenHandle = {
   isOnStack: () => false,
   isOnTop: () => false,
   isTop: false,
+  setBackHandler: () => undefined,
 };
 
 /**
@@ -170,17 +176,18 @@ export function useScreen<R = unknown>(): ScreenHandle<R> {
  * Takes the back button for the screen it is used in while `onBack` answers true (a popup or sheet
  * that the screen shows closes first); the press goes on to close the screen otherwise.
  */
-export function useBackHandler(onBack: () => boolean, stack: ScreenStack = screenStack): void {
-  const { id } = useScreen();
+export function useBackHandler(onBack: () => boolean): void {
+  const { id, setBackHandler } = useScreen();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
-    if (!id) return undefined;
-    stack.setBackHandler(id, () => latest.current());
-    return () => stack.setBackHandler(id, undefined);
-  }, [id, stack]);
+    setBackHandler(() => latest.current());
+    return () => setBackHandler(undefined);
+    // the handle is made anew at each redraw; the screen it stands for is the same while its id is
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
 }
 
 function handleOf(stack: ScreenStack, id: number, isTop: boolean): ScreenHandle {
@@ -197,6 +204,7 @@ function handleOf(stack: ScreenStack, id: number, isTop: boolean): ScreenHandle 
     isOnStack: () => stack.contains(id),
     isOnTop: () => stack.topId() === id,
     isTop,
+    setBackHandler: (onBack) => stack.setBackHandler(id, onBack),
   };
 }
 

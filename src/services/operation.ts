@@ -44,6 +44,16 @@ export interface Operation<TList = never> {
 
 export type OperationArgs = Readonly<Record<string, JsonValue | undefined>>;
 
+/**
+ * The arguments an operation takes: the keys of its body row (so a misspelt key fails the type
+ * check instead of travelling as null), the caller's whole object for a 'given' body, none otherwise.
+ */
+export type ArgsOf<Op> = Op extends { body: infer B }
+  ? B extends 'given'
+    ? JsonObject
+    : { readonly [K in keyof B]?: JsonValue | undefined }
+  : undefined;
+
 /** A reply that cannot be read as the operation's answer. */
 export class UnreadableReplyError extends Error {
   override name = 'UnreadableReplyError';
@@ -94,12 +104,12 @@ function pickData(op: Operation<unknown>, reply: JsonObject): unknown {
  * answered; no reply, a body that is not a JSON object, or records that do not decode reject
  * the promise, so that no partial answer is ever handed on.
  */
-export async function runOperation<TList = never>(
-  op: Operation<TList>,
-  args?: OperationArgs | JsonObject,
+export async function runOperation<TList = never, Op extends Operation<TList> = Operation<TList>>(
+  op: Op & Operation<TList>,
+  args?: ArgsOf<Op>,
   extra: { token?: string | null } = {},
 ): Promise<DataResult<TList>> {
-  const params = buildBody(op, args);
+  const params = buildBody(op, args as OperationArgs | JsonObject | undefined);
   const reply = await HttpFetch.post(op.path, { params, showDialog: op.showDialog, token: extra.token });
   const body = reply.data;
   if (!isJsonObject(body)) throw new UnreadableReplyError(op.path, 'the reply is not a JSON object');

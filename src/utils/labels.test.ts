@@ -1,4 +1,7 @@
 import {
+  alarmDetailStateName,
+  alarmListStateName,
+  alarmReasonName,
   deviceStateName,
   deviceTypeCodes,
   deviceTypeList,
@@ -56,5 +59,44 @@ describe('device labels', () => {
   ])('deviceType %j has %i poles and sensors %j', (type, poles, sensors) => {
     expect(poleCount(type)).toBe(poles);
     expect(temperatureSensors(type)).toEqual(sensors);
+  });
+});
+
+describe('alarm labels', () => {
+  it.each([
+    ['0', '正常'],
+    ['1', '单相欠压保护分闸'],
+    ['5', '过载或短路保护分闸'],
+    ['13', '低温报警'],
+    ['14', '单相欠压恢复合闸'],
+    ['18', '机械故障报警'],
+    ['19', '保护功能失效'],
+    ['20', '三相欠压保护分闸'],
+    ['25', '三相过压恢复合闸'],
+    ['26', '接地电阻报警'],
+    ['27', '测量功能失效'],
+    [undefined, '正常'],
+    [null, '正常'],
+    ['28', ''],
+    ['05', ''],
+    [' 5', ''],
+    ['5.0', ''],
+    ['-1', ''],
+    ['', ''],
+  ])('reason %j reads %j', (code, name) => {
+    expect(alarmReasonName(code)).toBe(name);
+  });
+
+  it.each([
+    [0, '未处理', '未处理'],
+    [undefined, '未处理', '未处理'],
+    [null, '未处理', '未处理'],
+    [1, '已忽略', '已忽略'],
+    [2, '已处理', '已处理'],
+    [3, '已忽略', '已处理'],
+    [-1, '已忽略', '已处理'],
+  ])('handling state %j reads %j in the list and %j in the detail', (state, inList, inDetail) => {
+    expect(alarmListStateName(state)).toBe(inList);
+    expect(alarmDetailStateName(state)).toBe(inDetail);
   });
 });

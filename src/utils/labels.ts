@@ -125,3 +125,61 @@ export function temperatureSensors(deviceType: Code): readonly TemperatureSensor
 
 /** The period of a chart or statistic in days: 0 today, 1 yesterday, 7 or 30. */
 export type FullTime = 0 | 1 | 7 | 30;
+
+// ---------------------------------------------------------------------------------------------
+// Alarms: the reason of an alarm and its handling state, as the alarm list and the alarm detail
+// name them.
+
+/** The alarm reasons, by the code the backend sends as text ("0" to "27"). */
+export const alarmReasonNames: readonly string[] = [
+  '正常',
+  '单相欠压保护分闸',
+  '单相过压保护分闸',
+  '单相限流保护分闸',
+  '有功功率保护分闸',
+  '过载或短路保护分闸',
+  '高温保护分闸',
+  '低温保护分闸',
+  '单相欠压报警',
+  '单相过压报警',
+  '单相限流报警',
+  '有功功率报警',
+  '高温报警',
+  '低温报警',
+  '单相欠压恢复合闸',
+  '单相过压恢复合闸',
+  '高温恢复合闸',
+  '低温恢复合闸',
+  '机械故障报警',
+  '保护功能失效',
+  '三相欠压保护分闸',
+  '三相过压保护分闸',
+  '三相欠压报警',
+  '三相过压报警',
+  '三相欠压恢复合闸',
+  '三相过压恢复合闸',
+  '接地电阻报警',
+  '测量功能失效',
+];
+
+/**
+ * The reason of an alarm's `deviceRealState`. The code is matched as exact text, so "05" or " 5"
+ * name nothing; an alarm without a code reads as "0".
+ */
+export function alarmReasonName(code: string | null | undefined): string {
+  const text = code ?? '0';
+  const index = alarmReasonNames.findIndex((_name, i) => String(i) === text);
+  return index < 0 ? '' : alarmReasonNames[index];
+}
+
+/** An alarm's handling state in the alarm list: none counts as 0; a state other than 0 and 2 is ignored. */
+export function alarmListStateName(operationState: number | null | undefined): string {
+  const state = operationState ?? 0;
+  return state === 0 || state === 2 ? operationStateNames[state] : operationStateNames[1];
+}
+
+/** An alarm's handling state in the alarm detail: none counts as 0; a state other than 0 and 1 is handled. */
+export function alarmDetailStateName(operationState: number | null | undefined): string {
+  const state = operationState ?? 0;
+  return state === 0 || state === 1 ? operationStateNames[state] : operationStateNames[2];
+}

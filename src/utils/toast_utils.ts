@@ -6,13 +6,9 @@ import '../components/views.css';
 const shortDuration = (): number => (isIOS() ? 1000 : 2000);
 
 export const ToastUtils = {
-  /** Toasts are shown only while this is on; nothing in the app turns it off. */
-  isOpen: true,
-
   /** A short toast in the screen centre, white on black, replacing the one on screen. */
   show(msg: string): void {
     ToastUtils.cancel();
-    if (!ToastUtils.isOpen) return;
     Toast.show({ content: msg, position: 'center', duration: shortDuration(), maskClassName: 'amp-toast-black' });
   },
 

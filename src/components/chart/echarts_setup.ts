@@ -6,6 +6,8 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
+// echarts' own registration, not a React hook
+// eslint-disable-next-line react-hooks/rules-of-hooks
 use([PieChart, LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 export { init };

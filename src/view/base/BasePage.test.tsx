@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import * as location from '../../platform/location';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { BasePage, backIcon, requestPermission, useBaseState, type BaseState } from './BasePage';
+import { renderHook } from '@testing-library/react';
+import { BasePage, NO_REPLY, backIcon, requestPermission, useBaseState, useSingleRun, type BaseState } from './BasePage';
 
 let base!: BaseState;
 function Screen() {
@@ -85,5 +86,49 @@ describe('backIcon', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stack.depth).toBe(depth);
     if (onPressed) expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('run helpers', () => {
+  const answer = { result: true, msg: '操作成功' };
+  const refusal = { result: false, msg: '设备离线' };
+
+  it.each<[string, 'runLoad' | 'runWrite', () => Promise<{ result: boolean; msg?: string }>, unknown]>([
+    ['a load that answers', 'runLoad', async () => answer, answer],
+    ['a load that is refused', 'runLoad', async () => refusal, refusal],
+    ['a load with no reply', 'runLoad', () => Promise.reject(new Error('timeout of 30000ms exceeded')), NO_REPLY],
+    ['a write that answers', 'runWrite', async () => answer, answer],
+    ['a write that is refused', 'runWrite', async () => refusal, refusal],
+    ['a write with no reply', 'runWrite', () => Promise.reject(new Error('Network Error')), NO_REPLY],
+  ])('%s: shown while it runs, closed after, answered as a refusal when nothing came', async (_name, helper, task, expected) => {
+    render(<Screen />);
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    let run!: Promise<unknown>;
+    act(() => {
+      run = base[helper](() => held.then(task));
+    });
+    const shown = helper === 'runLoad' ? cover : overlay;
+    expect(shown()).not.toBeNull();
+    finish();
+    await act(async () => {
+      await expect(run).resolves.toEqual(expected);
+    });
+    expect(shown()).toBeNull();
+  });
+
+  it('one run at a time per key; a run that fails frees its key', async () => {
+    const { result } = renderHook(() => useSingleRun());
+    const once = result.current;
+    let finish!: () => void;
+    const task = vi.fn(() => new Promise<string>((resolve) => (finish = () => resolve('done'))));
+    const first = once.run(task);
+    await expect(once.run(task)).resolves.toBeUndefined();
+    expect(task).toHaveBeenCalledOnce();
+    await expect(once.run(async () => 'other row', 'row 2')).resolves.toBe('other row');
+    finish();
+    await expect(first).resolves.toBe('done');
+    await expect(once.run(() => Promise.reject(new Error('no reply')))).rejects.toThrow();
+    await expect(once.run(async () => 'again')).resolves.toBe('again');
   });
 });

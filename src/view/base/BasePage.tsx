@@ -50,14 +50,18 @@ export interface Refusal {
 
 export const NO_REPLY: Refusal = Object.freeze({ result: false as const });
 
-async function settled<A extends Answer>(task: () => Promise<A>, open: () => void, close: () => void): Promise<A | Refusal> {
-  open();
+/**
+ * Runs a task while `shown` is on (a cover, an overlay, or a `loadingBack` that stands for one),
+ * turning it off in every case; a task that throws answers `NO_REPLY`.
+ */
+export async function runShowing<A extends Answer>(shown: (on: boolean) => void, task: () => Promise<A>): Promise<A | Refusal> {
+  shown(true);
   try {
     return await task();
   } catch {
     return NO_REPLY;
   } finally {
-    close();
+    shown(false);
   }
 }
 
@@ -133,8 +137,8 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
       closeLoading,
       startDialog,
       closeDialog,
-      runLoad: (task) => settled(task, startLoading, closeLoading),
-      runWrite: (task) => settled(task, startDialog, closeDialog),
+      runLoad: (task) => runShowing((on) => (on ? startLoading() : closeLoading()), task),
+      runWrite: (task) => runShowing((on) => (on ? startDialog() : closeDialog()), task),
     };
   }, [loaded, dialogShown, mySetState]);
 }

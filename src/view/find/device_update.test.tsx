@@ -31,7 +31,7 @@ const cards = () => screen.queryAllByRole('article');
 
 describe('the task list', () => {
   it('loads page 1 of 10 once, under the cover, and shows each task as received', async () => {
-    backend.replyAt(
+    backend.on(
       TASKS,
       page([
         task('SHCB003'),
@@ -43,7 +43,7 @@ describe('the task list', () => {
     expect(cover()).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(cover()).toBeNull();
-    expect(backend.sentTo(TASKS).map((request) => request.body)).toEqual(['{"current":1,"size":10}']);
+    expect(backend.sentTo(TASKS).map((body) => JSON.stringify(body))).toEqual(['{"current":1,"size":10}']);
     expect(cards().map((card) => card.textContent)).toEqual([
       'SHCB003号回路设备编号：SHCB003设备类型：3P智能断路器设备版本：V1.02 - V1.05升级',
       '设备编号：SHGW001设备类型：11设备版本：V0.00 - V0.00升级',
@@ -56,7 +56,7 @@ describe('the task list', () => {
     ['without reply', replyKinds.noReply],
     ['answered with a page it cannot read', replyKinds.ok({ records: 'none' })],
   ])('a load %s leaves the list empty, without the cover and without a message', async (_case, reply) => {
-    backend.replyAt(TASKS, reply);
+    backend.on(TASKS, reply);
     render(<DeviceUpdatePage />);
     await waitFor(() => expect(cover()).toBeNull());
     expect(cards()).toHaveLength(0);
@@ -67,8 +67,8 @@ describe('the task list', () => {
 
 describe('"升级"', () => {
   async function openWith(...replies: ScriptedReply[]) {
-    backend.replyAt(TASKS, page([task('SHCB003'), task('SHCB004')]));
-    backend.replyAt(UPGRADE, ...replies);
+    backend.on(TASKS, page([task('SHCB003'), task('SHCB004')]));
+    backend.on(UPGRADE, ...replies);
     render(<DeviceUpdatePage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
   }
@@ -82,7 +82,7 @@ describe('"升级"', () => {
     await openWith(reply);
     await userEvent.click(upgradeOf(1));
     await waitFor(() => expect(toasts).toHaveBeenCalledExactlyOnceWith(toast));
-    expect(backend.sentTo(UPGRADE).map((request) => request.body)).toEqual(['{"deviceId":"SHCB004"}']);
+    expect(backend.sentTo(UPGRADE).map((body) => JSON.stringify(body))).toEqual(['{"deviceId":"SHCB004"}']);
     expect(backend.sentTo(TASKS)).toHaveLength(1);
     expect(cards()).toHaveLength(2);
   });
@@ -93,7 +93,7 @@ describe('"升级"', () => {
     await userEvent.click(upgradeOf(0));
     await userEvent.click(upgradeOf(1));
     await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
-    expect(backend.sentTo(UPGRADE).map((request) => request.body)).toEqual(['{"deviceId":"SHCB003"}', '{"deviceId":"SHCB004"}']);
+    expect(backend.sentTo(UPGRADE).map((body) => JSON.stringify(body))).toEqual(['{"deviceId":"SHCB003"}', '{"deviceId":"SHCB004"}']);
     await userEvent.click(upgradeOf(0));
     await waitFor(() => expect(toasts).toHaveBeenCalledTimes(3));
     expect(backend.sentTo(UPGRADE)).toHaveLength(3);

@@ -25,25 +25,25 @@ const _groups: readonly FindGroup[] = [
     title: '设备管理',
     gap: 75,
     tiles: [
-      { caption: '微断设备', picture: 'find/microfracture', size: [48, 46], open: () => NavigatorUtils.goDevice(3, '微断设备') },
-      { caption: '接地电阻', picture: 'find/resistance', size: [36, 52], open: () => NavigatorUtils.goDevice(4, '接地电阻') },
+      { caption: '微断设备', picture: 'find/microfracture', size: [48, 46], open: () => void NavigatorUtils.goDevice(3, '微断设备') },
+      { caption: '接地电阻', picture: 'find/resistance', size: [36, 52], open: () => void NavigatorUtils.goDevice(4, '接地电阻') },
     ],
   },
   {
     title: '运维管理',
     gap: 75,
     tiles: [
-      { caption: '节能管理', picture: 'find/economize', size: [48, 49], open: () => NavigatorUtils.goConserve() },
-      { caption: '设备自检', picture: 'find/self-checking', size: [52, 46], open: () => NavigatorUtils.goSelfChecking() },
-      { caption: '设备升级', picture: 'find/upgrade', size: [65, 46], open: () => NavigatorUtils.goDeviceUpdate() },
+      { caption: '节能管理', picture: 'find/economize', size: [48, 49], open: () => void NavigatorUtils.goConserve() },
+      { caption: '设备自检', picture: 'find/self-checking', size: [52, 46], open: () => void NavigatorUtils.goSelfChecking() },
+      { caption: '设备升级', picture: 'find/upgrade', size: [65, 46], open: () => void NavigatorUtils.goDeviceUpdate() },
     ],
   },
   {
     title: '设备管理',
     gap: 48,
     tiles: [
-      { caption: '告警统计', picture: 'find/alarm', size: [48, 48], open: () => NavigatorUtils.goAlarmPage() },
-      { caption: '微断流量统计', picture: 'find/traffic', size: [48, 48], open: () => NavigatorUtils.goStatisticsPage() },
+      { caption: '告警统计', picture: 'find/alarm', size: [48, 48], open: () => void NavigatorUtils.goAlarmPage() },
+      { caption: '微断流量统计', picture: 'find/traffic', size: [48, 48], open: () => void NavigatorUtils.goStatisticsPage() },
     ],
   },
 ];

@@ -66,8 +66,8 @@ let toasts: ReturnType<typeof vi.spyOn>;
 let pickPlace: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  backend.replyAt(GATEWAYS, replyKinds.ok(gateways));
-  backend.replyAt(UNITS, replyKinds.ok(units));
+  backend.on(GATEWAYS, replyKinds.ok(gateways));
+  backend.on(UNITS, replyKinds.ok(units));
   toasts = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   pickPlace = vi.spyOn(NavigatorUtils, 'goSelectLocationFromMapPage').mockResolvedValue(xuhui);
 });
@@ -157,7 +157,7 @@ describe('registering a device', SLOW, () => {
     await userEvent.type(field('详细地址'), '宜山路1388号');
     await userEvent.click(confirmButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
-    expect(backend.sentTo(ADD).map((request) => request.body)).toEqual([
+    expect(backend.sentTo(ADD).map((body) => JSON.stringify(body))).toEqual([
       JSON.stringify({
         deviceName: '徐汇新装漏电开关',
         deviceId: 'SHCB100',
@@ -201,7 +201,7 @@ describe('registering a device', SLOW, () => {
     ]);
     await userEvent.click(confirmButton());
     await waitFor(() => expect(backend.sentTo(ADD)).toHaveLength(1));
-    expect(JSON.parse(backend.sentTo(ADD)[0]!.body)).toEqual(
+    expect(backend.sentTo(ADD)[0]).toEqual(
       expect.objectContaining({ deviceType: 5, deviceChannel: 0, gatewayId: 'SHGW002', isNetwork: 0, sim: '', imei: '', contact: '', phone: '', detailedAddress: '' }),
     );
   });
@@ -240,8 +240,8 @@ describe('registering a device', SLOW, () => {
   });
 
   it('pick lists that do not load offer nothing, and a pick from them changes nothing', async () => {
-    backend.replyAt(GATEWAYS, replyKinds.noReply);
-    backend.replyAt(UNITS, replyKinds.refused);
+    backend.on(GATEWAYS, replyKinds.noReply);
+    backend.on(UNITS, replyKinds.refused);
     open(0);
     await listsLoaded();
     await pick('供电单位', 0);
@@ -268,7 +268,7 @@ describe('the save', SLOW, () => {
     ['no reply', replyKinds.noReply, '操作失败'],
     ['a reply that is not JSON', replyKinds.textBody, '操作失败'],
   ])('%s shows its message in a dialog and keeps the form; "确认" then posts the same again', async (_case, reply, message) => {
-    backend.replyAt(ADD, reply);
+    backend.on(ADD, reply);
     const outcome = await readyForm();
     await userEvent.click(confirmButton());
     const dialog = await topDialog();
@@ -280,13 +280,13 @@ describe('the save', SLOW, () => {
     expect(field('设备名称')).toHaveValue('徐汇新装漏电开关');
     await userEvent.click(confirmButton());
     await waitFor(() => expect(backend.sentTo(ADD)).toHaveLength(2));
-    expect(backend.sentTo(ADD)[1]!.body).toBe(backend.sentTo(ADD)[0]!.body);
+    expect(JSON.stringify(backend.sentTo(ADD)[1])).toBe(JSON.stringify(backend.sentTo(ADD)[0]));
     expect(within(await topDialog()).getByText(message)).toBeInTheDocument();
     expect(toasts).not.toHaveBeenCalledWith('操作成功');
   });
 
   it('posts once while its save is under way, however often "确认" is tapped', async () => {
-    backend.replyAt(ADD, { json: { code: 200, msg: '添加成功', data: null }, delayMs: 150 });
+    backend.on(ADD, { json: { code: 200, msg: '添加成功', data: null }, delayMs: 150 });
     const outcome = await readyForm();
     await userEvent.click(confirmButton());
     await userEvent.click(confirmButton());
@@ -325,11 +325,11 @@ describe('editing a device', SLOW, () => {
   });
 
   async function openEdit(type: number, record: unknown) {
-    backend.replyAt(DETAIL_OF_KIND[type]!, replyKinds.ok(record));
+    backend.on(DETAIL_OF_KIND[type]!, replyKinds.ok(record));
     const outcome = open(1, { deviceId: 'SHCB003', type });
     await listsLoaded();
     await waitFor(() => expect(backend.sentTo(DETAIL_OF_KIND[type]!)).toHaveLength(1));
-    expect(backend.sentTo(DETAIL_OF_KIND[type]!)[0]!.body).toBe('{"deviceId":"SHCB003"}');
+    expect(JSON.stringify(backend.sentTo(DETAIL_OF_KIND[type]!)[0])).toBe('{"deviceId":"SHCB003"}');
     return outcome;
   }
 
@@ -395,7 +395,7 @@ describe('editing a device', SLOW, () => {
     await waitFor(() => expect(shown('网关设备')).toBe('浦东张江网关'));
     await userEvent.click(confirmButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
-    expect(backend.sentTo(UPDATE).map((request) => request.body)).toEqual([
+    expect(backend.sentTo(UPDATE).map((body) => JSON.stringify(body))).toEqual([
       JSON.stringify({
         deviceName: '陆家嘴写字楼空调回路',
         deviceId: 'SHCB003',
@@ -431,7 +431,7 @@ describe('editing a device', SLOW, () => {
     ['refused', replyKinds.refused],
     ['without reply', replyKinds.noReply],
   ])('a record load %s leaves the form as it started, still an edit of that device', async (_case, reply) => {
-    backend.replyAt(DETAIL_OF_KIND[0]!, reply);
+    backend.on(DETAIL_OF_KIND[0]!, reply);
     open(1, { deviceId: 'SHCB003', type: 0 });
     await listsLoaded();
     await waitFor(() => expect(backend.sentTo(DETAIL_OF_KIND[0]!)).toHaveLength(1));
@@ -490,7 +490,7 @@ describe('the scan action', () => {
 
   it('fills nothing of an edited device', async () => {
     scripted('SHCB999');
-    backend.replyAt(DETAIL_OF_KIND[0]!, replyKinds.ok(breakerRecord()));
+    backend.on(DETAIL_OF_KIND[0]!, replyKinds.ok(breakerRecord()));
     open(1, { deviceId: 'SHCB003', type: 0 });
     await waitFor(() => expect(field('设备名称')).toHaveValue('陆家嘴写字楼空调回路'));
     await userEvent.click(screen.getByRole('button', { name: '扫码' }));

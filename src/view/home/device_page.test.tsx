@@ -1,22 +1,22 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
 import type { DeviceListModel } from '../../model/device_list_model';
 import { DeviceItem, DevicePage } from './device';
 
-const services = vi.hoisted(() => ({
-  getMicrofractureList: vi.fn(),
-  getListGroundingResistance: vi.fn(),
-  getListGateway: vi.fn(),
-}));
-vi.mock('../../services/device_services', () => ({ DeviceServices: services }));
+const backend = useTestBackend();
+const LISTS = {
+  breakers: '/api/api/bsDeviceCircuitbreaker/listMicrofractureDevice',
+  monitors: '/api/api/bsDeviceResistance/listGroundingResistance',
+  gateways: '/api/api/bsGateway/listGateway',
+};
 
 const navigation = vi.hoisted(() => ({ goDeviceDetails: vi.fn(), goAddDevicePage: vi.fn() }));
 vi.mock('../../routes/NavigatorUtils', () => ({ NavigatorUtils: navigation }));
 
-const page = (records: Partial<DeviceListModel>[]) => Promise.resolve({ result: true, code: 200, list: records as DeviceListModel[] });
+const page = (records: Partial<DeviceListModel>[]): ScriptedReply => replyKinds.ok({ records, total: records.length, current: 1, size: 10 });
 
 beforeEach(() => {
-  Object.values(services).forEach((mock) => mock.mockReset());
   Object.values(navigation).forEach((mock) => mock.mockReset());
 });
 
@@ -41,12 +41,12 @@ describe('DevicePage', () => {
   ];
   const cards = () => screen.getAllByRole('button', { name: /设备ID:/ });
 
-  it.each<[number, keyof typeof services, number, string]>([
-    [3, 'getMicrofractureList', 0, 'D2'],
-    [4, 'getListGroundingResistance', 1, 'D2'],
-    [5, 'getListGateway', 2, 'G2'],
-  ])('mode %i lists through %s and opens kind %i with %s', async (type, list, kind, id) => {
-    services[list].mockReturnValue(page(rows));
+  it.each<[number, keyof typeof LISTS, number, string]>([
+    [3, 'breakers', 0, 'D2'],
+    [4, 'monitors', 1, 'D2'],
+    [5, 'gateways', 2, 'G2'],
+  ])('mode %i lists the %s and opens kind %i with %s', async (type, list, kind, id) => {
+    backend.on(LISTS[list], page(rows));
     navigation.goDeviceDetails.mockResolvedValue(undefined);
     render(<DevicePage type={type} title="设备" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -59,17 +59,17 @@ describe('DevicePage', () => {
     ['"del" removes exactly the tapped row', 'del', ['D1', 'D3']],
     ['the back arrow removes nothing', undefined, ['D1', 'D2', 'D3']],
   ])('%s, without reloading', async (_case, answer, left) => {
-    services.getMicrofractureList.mockReturnValue(page(rows));
+    backend.on(LISTS.breakers, page(rows));
     navigation.goDeviceDetails.mockResolvedValue(answer);
     render(<DevicePage type={3} title="微断设备" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
     await userEvent.click(cards()[1]);
     await waitFor(() => expect(cards().map((card) => card.textContent?.match(/设备ID:(D\d)/)?.[1])).toEqual(left));
-    expect(services.getMicrofractureList).toHaveBeenCalledTimes(1);
+    expect(backend.sentTo(LISTS.breakers)).toHaveLength(1);
   });
 
   it.each([0, 1, 2])('quick mode %i has no "新增"', async (type) => {
-    services.getMicrofractureList.mockReturnValue(page(rows));
+    backend.on(LISTS.breakers, page(rows));
     render(<DevicePage type={type} title="召测" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.queryByRole('button', { name: '新增' })).toBeNull();

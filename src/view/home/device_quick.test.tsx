@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceServices } from '../../services/device_services';
+import { replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
 import { showDefaultToast } from '../../utils/toast_utils';
 import { useBaseState } from '../base/BasePage';
 import { runQuickCall, type QuickCall } from './device_quick';
@@ -9,10 +9,16 @@ vi.mock('../../utils/toast_utils', () => ({ showDefaultToast: vi.fn(), ToastUtil
 
 type Answer = 'accepted' | 'refused' | 'no reply';
 
-const answerWith = (answer: Answer) =>
-  answer === 'no reply'
-    ? Promise.reject(new Error('Network Error'))
-    : Promise.resolve({ result: answer === 'accepted', msg: '设备不在线' });
+const backend = useTestBackend();
+const PATHS = {
+  callUp: '/api/api/bsDeviceCircuitbreaker/callForDeviceCircuitbreaker',
+  meterReading: '/api/api/bsDeviceCircuitbreaker/meterReadingDeviceCircuitbreaker',
+};
+const replies: Record<Answer, ScriptedReply> = {
+  accepted: { json: { code: 200, msg: '设备不在线' } },
+  refused: { json: { code: 400, msg: '设备不在线' } },
+  'no reply': replyKinds.noReply,
+};
 
 describe('runQuickCall', () => {
   beforeEach(() => {
@@ -27,8 +33,7 @@ describe('runQuickCall', () => {
     ['meterReading', 'refused', '抄表失败'],
     ['meterReading', 'no reply', '抄表失败'],
   ])('%s %s: overlay up then down, toast %s and never the server message', async (call, answer, toast) => {
-    const callUp = vi.spyOn(DeviceServices, 'callForDeviceCircuitbreaker').mockImplementation(() => answerWith(answer));
-    const meter = vi.spyOn(DeviceServices, 'meterReadingDeviceCircuitbreaker').mockImplementation(() => answerWith(answer));
+    backend.replyWith(replies[answer]);
     const { result: base } = renderHook(() => useBaseState());
     let run!: Promise<void>;
     act(() => {
@@ -38,7 +43,6 @@ describe('runQuickCall', () => {
     await act(() => run);
     expect(base.current.dialogShown).toBe(false);
     expect(vi.mocked(showDefaultToast).mock.calls).toEqual([[toast]]);
-    if (call === 'callUp') expect(callUp).toHaveBeenCalledWith({ deviceId: 'SHCB001' });
-    else expect(meter).toHaveBeenCalledWith('SHCB001');
+    expect(backend.requests.map((request) => [request.path, JSON.parse(request.body) as unknown])).toEqual([[PATHS[call], { deviceId: 'SHCB001' }]]);
   });
 });

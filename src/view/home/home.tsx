@@ -17,10 +17,10 @@ const _ranges: ReadonlyArray<{ caption: string; fullTime: FullTime }> = [
 ];
 
 const _entries: ReadonlyArray<{ caption: string; icon: string; open: () => void }> = [
-  { caption: '召测', icon: 'home/interrogation', open: () => NavigatorUtils.goDevice(0, '召测') },
-  { caption: '开合闸', icon: 'home/switch', open: () => NavigatorUtils.goDevice(1, '开合闸') },
-  { caption: '抄表', icon: 'home/write', open: () => NavigatorUtils.goDevice(2, '抄表') },
-  { caption: '新增设备', icon: 'home/add', open: () => NavigatorUtils.goAddDevicePage(0) },
+  { caption: '召测', icon: 'home/interrogation', open: () => void NavigatorUtils.goDevice(0, '召测') },
+  { caption: '开合闸', icon: 'home/switch', open: () => void NavigatorUtils.goDevice(1, '开合闸') },
+  { caption: '抄表', icon: 'home/write', open: () => void NavigatorUtils.goDevice(2, '抄表') },
+  { caption: '新增设备', icon: 'home/add', open: () => void NavigatorUtils.goAddDevicePage(0) },
 ];
 
 /**

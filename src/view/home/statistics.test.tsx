@@ -1,12 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
+import { later, replyKinds, useTestBackend } from '../../http/test_backend';
 import type { AlarmStatistics } from '../../model/alarm_statistics';
-import type { DataResult } from '../../services/result_data';
 import { Statistics, setTotal, statisticsFigures } from './statistics';
 
-const load = vi.hoisted(() => vi.fn());
-vi.mock('../../services/statistics_services', () => ({
-  StatisticsServices: { energyConsumptionAlarmStatistics: load },
-}));
+const backend = useTestBackend();
+const STATISTICS = '/api/api/home/energyConsumptionAlarmStatistics';
 
 // The pies are read through what they would draw; ECharts itself is not loaded here.
 vi.mock('../../components/chart', () => ({
@@ -57,18 +55,17 @@ describe('statisticsFigures', () => {
 });
 
 describe('Statistics', () => {
-  const answer = (res: DataResult<AlarmStatistics>) => Promise.resolve(res);
   const energyCard = () => screen.getByRole('region', { name: '能耗占比' });
   const alarmCard = () => screen.getByRole('region', { name: '告警占比' });
 
   it('loads its period once under its cover, then draws both pies with their legends', async () => {
-    let reply!: (res: DataResult<AlarmStatistics>) => void;
-    load.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const [held, reply] = later();
+    backend.on(STATISTICS, held);
     const { rerender } = render(<Statistics fullTime={7} />);
 
     expect(screen.getByTestId('loading-cover')).toBeInTheDocument();
     expect(screen.queryByText('能耗占比')).toBeNull();
-    reply({ result: true, list: { energyConsumption: 120, sectionCan: 30, alarmRatioRepDtoList: allAlarms } });
+    reply(replyKinds.ok({ energyConsumption: 120, sectionCan: 30, alarmRatioRepDtoList: allAlarms }));
 
     await screen.findByText('能耗占比');
     expect(within(energyCard()).getByRole('img', { name: '能耗 120，节能 30' })).toBeInTheDocument();
@@ -77,7 +74,7 @@ describe('Statistics', () => {
     expect(alarmLegend).toEqual(['告警占比', ...ALARM_NAMES]);
 
     rerender(<Statistics fullTime={7} />);
-    expect(load).toHaveBeenCalledExactlyOnceWith(7);
+    expect(backend.sentTo(STATISTICS)).toEqual([{ fullTime: 7 }]);
   });
 
   it.each([
@@ -85,7 +82,7 @@ describe('Statistics', () => {
     ['only saved energy and one alarm kind', { sectionCan: 5, alarmRatioRepDtoList: { mechanicalAlarm: 1 } }, false, false],
     ['energy without alarm counts', { energyConsumption: 3 }, false, true],
   ])('%s', async (_, list, energyEmpty, alarmEmpty) => {
-    load.mockReturnValue(answer({ result: true, list }));
+    backend.on(STATISTICS, replyKinds.ok(list));
     render(<Statistics fullTime={0} />);
     await waitFor(() => expect(screen.queryByTestId('loading-cover')).toBeNull());
     expect(within(energyCard()).queryByText('暂无数据') !== null).toBe(energyEmpty);
@@ -95,10 +92,11 @@ describe('Statistics', () => {
   });
 
   it.each([
-    ['a refused answer', () => answer({ result: false, msg: '服务器错误' })],
-    ['no reply, or an unreadable one', () => Promise.reject(new Error('Network Error'))],
+    ['a refused answer', { json: { code: 400, msg: '服务器错误' } }],
+    ['no reply', replyKinds.noReply],
+    ['an unreadable one', replyKinds.textBody],
   ])('%s: the cover lifts and both cards show their titles over empty pies', async (_, reply) => {
-    load.mockImplementation(reply);
+    backend.on(STATISTICS, reply);
     render(<Statistics fullTime={30} />);
     await waitFor(() => expect(screen.queryByTestId('loading-cover')).toBeNull());
     for (const cardOf of [energyCard, alarmCard]) {
@@ -111,13 +109,14 @@ describe('Statistics', () => {
   });
 
   it('drops an answer that arrives after the panel is gone', async () => {
-    let reply!: (res: DataResult<AlarmStatistics>) => void;
-    load.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const [held, reply] = later();
+    backend.on(STATISTICS, held);
     const errors = vi.spyOn(console, 'error');
     const { unmount } = render(<Statistics fullTime={1} />);
+    await waitFor(() => expect(backend.sentTo(STATISTICS)).toHaveLength(1));
     unmount();
-    reply({ result: true, list: { energyConsumption: 1 } });
-    await Promise.resolve();
+    reply(replyKinds.ok({ energyConsumption: 1 }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -124,25 +124,26 @@ export function Statistics({ fullTime }: StatisticsProps) {
   const [figures, setFigures] = useState<StatisticsFigures>(noFigures);
   const started = useRef(false);
 
-  const getData = async () => {
-    base.startLoading();
-    try {
-      const res = await StatisticsServices.energyConsumptionAlarmStatistics(fullTime);
-      if (res.result) {
-        const answered = statisticsFigures(res.list);
-        base.mySetState(() => setFigures(answered));
-      }
-    } catch {
-      // no reply, or one that cannot be read: shown as a refusal, with empty pies
-    }
-    base.closeLoading();
-  };
-
   // Before the first paint, so the cover is up at once; and only once, whatever the effects replay.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    const getData = async () => {
+      base.startLoading();
+      try {
+        const res = await StatisticsServices.energyConsumptionAlarmStatistics(fullTime);
+        if (res.result) {
+          const answered = statisticsFigures(res.list);
+          base.mySetState(() => setFigures(answered));
+        }
+      } catch {
+        // no reply, or one that cannot be read: shown as a refusal, with empty pies
+      }
+      base.closeLoading();
+    };
     void getData();
+    // one load, with what the panel was made with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { energyList, alarmList, energyTotal, alarmTotal } = figures;

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { image } from '../../config/images';
 import { LoginServices } from '../../services/login';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ColorHelpers } from '../../utils/colors';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, useBaseState } from '../base/BasePage';
+import { BasePage, useBaseState, useSingleRun } from '../base/BasePage';
 import { LabelInput } from './label_input';
 
 /** Answers the first failing input check's text, or null when the inputs may be sent. */
@@ -22,7 +22,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [ticked, setTicked] = useState(false);
   // One sign-in at a time: a second tap while one runs starts nothing.
-  const running = useRef(false);
+  const once = useSingleRun();
 
   const checkFormat = (): boolean => {
     const failure = loginCheck(ticked, userName, password);
@@ -30,26 +30,17 @@ export function LoginPage() {
     return failure === null;
   };
 
-  const login = async () => {
-    if (running.current || !checkFormat()) return;
-    running.current = true;
-    base.startDialog();
-    try {
-      const res = await LoginServices.login(userName, password);
-      base.closeDialog();
+  const login = () =>
+    once.run(async () => {
+      if (!checkFormat()) return;
+      // no reply, or one that cannot be read, answers as a refusal without a message
+      const res = await base.runWrite(() => LoginServices.login(userName, password));
       if (res.result) {
         void NavigatorUtils.goHome();
       } else {
         ToastUtils.show(res.msg || '登录失败');
       }
-    } catch {
-      // no reply, or one that cannot be read: the overlay closes and the refusal text shows
-      base.closeDialog();
-      ToastUtils.show('登录失败');
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
   const rowStyle = {
     color: ColorHelpers.hexToColor('#0f64b4'),

@@ -62,22 +62,25 @@ function init(): void {
   void initSDK();
 }
 
-export const _WelcomePageState = { init, initSDK, getLocation };
+export const _WelcomePageState = { initSDK, getLocation };
 
 export function WelcomePage() {
   useEffect(() => {
     let cancelled = false;
-    const timer = window.setTimeout(async () => {
+    const start = async () => {
       let destination: StartDestination = 'login';
       try {
         await SpUtil.getInstance().catch(() => undefined);
         initScreenUtil();
         init();
         destination = await restoreSignIn();
-      } finally {
-        if (!cancelled) void (destination === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLoginPage());
+      } catch {
+        // whatever failed on the way, the sign-in screen is where the user can go on
+        destination = 'login';
       }
-    }, WELCOME_DELAY_MS);
+      if (!cancelled) void (destination === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLoginPage());
+    };
+    const timer = window.setTimeout(() => void start(), WELCOME_DELAY_MS);
     return () => {
       cancelled = true;
       window.clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { image } from '../../config/images';
 import { HttpFetch } from '../../http/HttpFetch';
 import { getAppVersion } from '../../platform/app_info';
@@ -8,7 +8,7 @@ import { signInScreen } from '../../routes/NavigatorUtils';
 import { getIphone } from '../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { SpUtil } from '../../utils/shared_preferences';
-import { BasePage, useBaseState } from '../base/BasePage';
+import { BasePage, useBaseState, useSingleRun } from '../base/BasePage';
 import { get$user, set$user } from '../base/session';
 import { tabAppBar } from '../index/tab_app_bar';
 
@@ -47,7 +47,7 @@ function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
 /** The third tab of the main frame: the signed-in user, the installed version and the sign-out. */
 export function MinePage() {
   const [version, setVersion] = useState<string | null>(null);
-  const signingOut = useRef(false);
+  const signingOut = useSingleRun();
   const frame = useScreen();
 
   const getVersion = async () => {
@@ -61,15 +61,7 @@ export function MinePage() {
 
   const base = useBaseState({ pageInitState: () => void getVersion() });
 
-  const onSignOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await signOut(frame);
-    } finally {
-      signingOut.current = false;
-    }
-  };
+  const onSignOut = () => signingOut.run(() => signOut(frame));
 
   return (
     <BasePage base={base}>

@@ -1,17 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { DeviceListModel } from '../../../model/device_list_model';
-import type { DataResult } from '../../../services/result_data';
 import { DeviceDetails, targetOf } from './DeviceDetails';
 
-const services = vi.hoisted(() => ({
-  getMicrofractureDetail: vi.fn(),
-  selectGroundingResistance: vi.fn(),
-  selectGateway: vi.fn(),
-  selectUserSetPassWord: vi.fn(),
-  openingDeviceCircuitbreaker: vi.fn(),
-}));
-vi.mock('../../../services/device_services', () => ({ DeviceServices: services }));
+const backend = useTestBackend();
+const DETAILS = {
+  breaker: '/api/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails',
+  monitor: '/api/api/bsDeviceResistance/selectGroundingResistanceDetails',
+  gateway: '/api/api/bsGateway/selectGateway',
+};
+const HAS_PASSWORD = '/api/api/bsDeviceOperationPassword/selectUserSetPassWord';
+const COMMAND = '/api/api/bsDeviceCircuitbreaker/openingDeviceCircuitbreaker';
 
 const navigation = vi.hoisted(() => ({}) as Record<string, ((...args: unknown[]) => Promise<unknown>) | undefined>);
 vi.mock('../../../routes/NavigatorUtils', () => ({ NavigatorUtils: navigation }));
@@ -37,10 +37,9 @@ const breaker = (more: Partial<DeviceListModel> = {}) =>
     ...more,
   }) as DeviceListModel;
 
-const loaded = (record: DeviceListModel): DataResult<DeviceListModel> => ({ result: true, code: 200, list: record });
+const loaded = (record: DeviceListModel): ScriptedReply => replyKinds.ok(record);
 
 beforeEach(() => {
-  Object.values(services).forEach((mock) => mock.mockReset());
   for (const key of Object.keys(navigation)) delete navigation[key];
   navigation.goMapDrivePage = vi.fn(() => Promise.resolve());
 });
@@ -48,29 +47,29 @@ beforeEach(() => {
 const section = (name: string) => screen.queryByRole('region', { name });
 
 describe('loading', () => {
-  it.each<[number, string, keyof typeof services, unknown[]]>([
-    [0, 'SHCB002', 'getMicrofractureDetail', [{ deviceId: 'SHCB002' }]],
-    [1, 'SHGR001', 'selectGroundingResistance', ['SHGR001']],
-    [2, 'SHGW001', 'selectGateway', ['SHGW001']],
-  ])('kind %i asks for %s once, under the loading cover', async (type, id, operation, args) => {
-    let answer: (reply: DataResult<DeviceListModel>) => void = () => undefined;
-    services[operation].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  it.each<[number, string, keyof typeof DETAILS, unknown]>([
+    [0, 'SHCB002', 'breaker', { deviceId: 'SHCB002' }],
+    [1, 'SHGR001', 'monitor', { deviceId: 'SHGR001' }],
+    [2, 'SHGW001', 'gateway', { gatewayId: 'SHGW001' }],
+  ])('kind %i asks for %s once, under the loading cover', async (type, id, kind, body) => {
+    const [held, answer] = later();
+    backend.on(DETAILS[kind], held);
     render(<DeviceDetails type={type} deviceId={id} />);
     await waitFor(() => expect(screen.getByTestId('loading-cover')).toBeInTheDocument());
     answer(loaded(breaker({ deviceId: id })));
     expect(await screen.findByRole('region', { name: '设备信息' })).toBeInTheDocument();
     expect(screen.queryByTestId('loading-cover')).toBeNull();
-    expect(services[operation]).toHaveBeenCalledTimes(1);
-    expect(services[operation]).toHaveBeenCalledWith(...args);
+    expect(backend.requests.map((request) => [request.path, JSON.parse(request.body) as unknown])).toEqual([[DETAILS[kind], body]]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['refused', () => Promise.resolve({ result: false, msg: '设备不存在' })],
-    ['without reply', () => Promise.reject(new Error('Network Error'))],
+  it.each<[string, ScriptedReply]>([
+    ['refused', replyKinds.refused],
+    ['without reply', replyKinds.noReply],
+    ['with an unreadable reply', replyKinds.textBody],
   ])('a load %s shows the frame without the record sections', async (_how, reply) => {
-    services.getMicrofractureDetail.mockImplementation(reply);
+    backend.on(DETAILS.breaker, reply);
     render(<DeviceDetails type={0} deviceId="SHCB999" />);
-    await waitFor(() => expect(services.getMicrofractureDetail).toHaveBeenCalled());
+    await waitFor(() => expect(backend.sentTo(DETAILS.breaker)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-cover')).toBeNull());
     expect(screen.getByRole('heading', { name: '设备详情' })).toBeInTheDocument();
     for (const name of ['设备信息', '设备操作', '设备详情']) expect(section(name)).toBeNull();
@@ -81,7 +80,7 @@ describe('the sections', () => {
   const lines = () => within(section('设备信息')!).getAllByText(/：$/).map((label) => label.parentElement!.textContent);
 
   it('shows identity and place, the grid and the values of one record', async () => {
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker()));
+    backend.on(DETAILS.breaker, loaded(breaker()));
     render(<DeviceDetails type={0} deviceId="SHCB002" />);
     await screen.findByRole('region', { name: '设备信息' });
     expect(lines()).toEqual([
@@ -96,14 +95,14 @@ describe('the sections', () => {
   });
 
   it('leaves absent texts empty', async () => {
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker({ deviceName: undefined, typeName: undefined, uploadTime: undefined })));
+    backend.on(DETAILS.breaker, loaded(breaker({ deviceName: undefined, typeName: undefined, uploadTime: undefined })));
     render(<DeviceDetails type={0} deviceId="SHCB002" />);
     await screen.findByRole('region', { name: '设备信息' });
     expect(lines().slice(0, 4)).toEqual(['设备名称：', '设备编号：SHCB002', '设备类型：', '最后一次通信：']);
   });
 
   it('cuts a long place to one line and keeps the location picture', async () => {
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker({ installSite: '浦东新区博云路2号1号楼配电间'.repeat(6) })));
+    backend.on(DETAILS.breaker, loaded(breaker({ installSite: '浦东新区博云路2号1号楼配电间'.repeat(6) })));
     render(<DeviceDetails type={0} deviceId="SHCB002" />);
     const site = await screen.findByTestId('install-site');
     expect(site).toHaveStyle({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
@@ -111,14 +110,14 @@ describe('the sections', () => {
   });
 
   it('after an accepted open/close the values show the new state once the overlay is gone', async () => {
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker()));
-    services.selectUserSetPassWord.mockResolvedValue({ result: false });
-    let answer: (reply: DataResult) => void = () => undefined;
-    services.openingDeviceCircuitbreaker.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    backend.on(DETAILS.breaker, loaded(breaker()));
+    backend.on(HAS_PASSWORD, { json: { code: 400 } });
+    const [held, answer] = later();
+    backend.on(COMMAND, held);
     render(<DeviceDetails type={0} deviceId="SHCB002" />);
     await userEvent.click(await screen.findByRole('button', { name: '合闸' }));
     await screen.findByTestId('progress-overlay');
-    answer({ result: true, code: 200 });
+    answer(replyKinds.okWithoutData);
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByRole('group', { name: '基础信息' })).toHaveTextContent('设备状态：合闸');
     expect(screen.getByRole('button', { name: '分闸' })).toBeInTheDocument();
@@ -135,7 +134,7 @@ describe('the location picture', () => {
     ['31.2.3', '121.5', null],
   ])('latitude %s, longitude %s', async (latitude, longitude, target) => {
     expect(targetOf({ latitude, longitude })).toEqual(target);
-    services.getMicrofractureDetail.mockResolvedValue(loaded(breaker({ latitude, longitude })));
+    backend.on(DETAILS.breaker, loaded(breaker({ latitude, longitude })));
     render(<DeviceDetails type={0} deviceId="SHCB002" />);
     await userEvent.click(await screen.findByRole('button', { name: '导航' }));
     if (target) expect(navigation.goMapDrivePage).toHaveBeenCalledWith(target);

@@ -1,25 +1,26 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog } from '../../../components/dialogs';
+import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { ScreenStack, ScreenStackHost } from '../../../routes/navigator';
-import type { DataResult } from '../../../services/result_data';
 import { DeviceOperate } from './DeviceOperate';
 
-const services = vi.hoisted(() => ({
-  callForDeviceCircuitbreaker: vi.fn(),
-  callForGroundingResistanceDevice: vi.fn(),
-  meterReadingDeviceCircuitbreaker: vi.fn(),
-  microfractureDeviceUpgrade: vi.fn(),
-  upgradeGroundingResistance: vi.fn(),
-  gatewayUpgrade: vi.fn(),
-  delDeviceCircuitbreaker: vi.fn(),
-  delGroundingResistance: vi.fn(),
-  delGateway: vi.fn(),
-  selectUserSetPassWord: vi.fn(),
-  openingDeviceCircuitbreaker: vi.fn(),
-}));
-vi.mock('../../../services/device_services', () => ({ DeviceServices: services }));
+const backend = useTestBackend();
+// Both kinds of call-up go to one backend path.
+const PATHS = {
+  callForDeviceCircuitbreaker: '/api/api/bsDeviceCircuitbreaker/callForDeviceCircuitbreaker',
+  callForGroundingResistanceDevice: '/api/api/bsDeviceCircuitbreaker/callForDeviceCircuitbreaker',
+  meterReadingDeviceCircuitbreaker: '/api/api/bsDeviceCircuitbreaker/meterReadingDeviceCircuitbreaker',
+  microfractureDeviceUpgrade: '/api/api/bsDeviceCircuitbreaker/microfractureDeviceUpgrade',
+  upgradeGroundingResistance: '/api/api/bsDeviceResistance/upgradeGroundingResistance',
+  gatewayUpgrade: '/api/api/bsGateway/gatewayUpgrade',
+  delDeviceCircuitbreaker: '/api/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker',
+  delGroundingResistance: '/api/api/bsDeviceResistance/delGroundingResistance',
+  delGateway: '/api/api/bsGateway/delGateway',
+  selectUserSetPassWord: '/api/api/bsDeviceOperationPassword/selectUserSetPassWord',
+  openingDeviceCircuitbreaker: '/api/api/bsDeviceCircuitbreaker/openingDeviceCircuitbreaker',
+};
 
 type Go = ((...args: unknown[]) => Promise<unknown>) | undefined;
 const navigation = vi.hoisted(() => ({}) as Record<string, Go>);
@@ -28,7 +29,8 @@ vi.mock('../../../routes/NavigatorUtils', () => ({ NavigatorUtils: navigation })
 const toasts = vi.hoisted(() => ({ centre: vi.fn(), bottom: vi.fn() }));
 vi.mock('../../../utils/toast_utils', () => ({ ToastUtils: { show: toasts.centre, cancel: vi.fn() }, showDefaultToast: toasts.bottom }));
 
-const ok: DataResult = { result: true, code: 200 };
+const ok = replyKinds.okWithoutData;
+const refused = (msg?: string): ScriptedReply => ({ json: msg === undefined ? { code: 400 } : { code: 400, msg } });
 
 const record = (more: Partial<DeviceListModel> = {}) =>
   ({ deviceId: 'CB-0001', deviceType: 4, isOnline: 0, isOnoff: 1, deviceState: 3, circuitbreakerDeviceState: 0, isUpgrade: 1, deviceNum: '0', ...more }) as DeviceListModel;
@@ -51,7 +53,6 @@ async function confirmation(question: string) {
 }
 
 beforeEach(() => {
-  Object.values(services).forEach((mock) => mock.mockReset());
   for (const key of Object.keys(navigation)) delete navigation[key];
   for (const name of ['goAddDevicePage', 'goDeviceConserve', 'goElectricity', 'goDeviceThreshold']) navigation[name] = vi.fn(() => Promise.resolve());
   toasts.centre.mockReset();
@@ -59,7 +60,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (closeTopDialog());
+  act(() => {
+    while (closeTopDialog());
+  });
   await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
 });
 
@@ -109,7 +112,7 @@ describe('what a tap starts', () => {
     ['gateway', 2, { isOnline: 1 }, '编辑', ['open', 'goAddDevicePage', [1, { deviceId: 'CB-0001', type: 2 }]]],
     ['gateway', 2, { isOnline: 1 }, '删除', ['confirm', '确定删除吗？']],
   ])('%s: %s -> %j', async (_who, type, fields, caption, [effect, ...detail]) => {
-    services.selectUserSetPassWord.mockReturnValue(new Promise(() => undefined));
+    backend.on(PATHS.selectUserSetPassWord, later()[0]);
     renderGrid(type, record(fields));
     await tap(caption);
     if (effect === 'toast') expect(toasts.centre).toHaveBeenCalledWith(detail[0]);
@@ -120,37 +123,36 @@ describe('what a tap starts', () => {
       if (effect === 'open' && name === detail[0]) expect(go).toHaveBeenCalledWith(...(detail[1] as unknown[]));
       else expect(go).not.toHaveBeenCalled();
     }
-    expect(services.selectUserSetPassWord).toHaveBeenCalledTimes(effect === 'switch' ? 1 : 0);
+    await waitFor(() => expect(backend.sentTo(PATHS.selectUserSetPassWord)).toHaveLength(effect === 'switch' ? 1 : 0));
   });
 
 });
 
 describe('confirmed operations', () => {
-  type Reply = DataResult | 'no reply';
-  const run = (reply: Reply) => () => (reply === 'no reply' ? Promise.reject(new Error('Network Error')) : Promise.resolve(reply));
+  type Reply = ScriptedReply;
 
-  it.each<[string, number, string, string, keyof typeof services, Reply, string | null]>([
+  it.each<[string, number, string, string, keyof typeof PATHS, Reply, string | null]>([
     ['breaker call-up', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', ok, '召测成功'],
-    ['breaker call-up refused', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', { result: false, msg: '设备离线，无法召测' }, '设备离线，无法召测'],
-    ['breaker call-up refused without msg', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', { result: false }, '召测失败'],
+    ['breaker call-up refused', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', refused('设备离线，无法召测'), '设备离线，无法召测'],
+    ['breaker call-up refused without msg', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', refused(), '召测失败'],
     ['breaker call-up without reply', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', 'no reply', '召测失败'],
     ['monitor call-up', 1, '召测', '确定召测吗？', 'callForGroundingResistanceDevice', ok, '召测成功'],
     ['meter reading', 0, '抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker', ok, '抄表成功'],
-    ['meter reading refused without msg', 0, '抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker', { result: false }, '抄表失败'],
+    ['meter reading refused without msg', 0, '抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker', refused(), '抄表失败'],
     ['meter reading without reply', 0, '抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker', 'no reply', '抄表失败'],
     ['breaker upgrade', 0, '设备升级', '确定升级吗？', 'microfractureDeviceUpgrade', ok, '操作成功'],
     ['monitor upgrade', 1, '设备升级', '确定升级吗？', 'upgradeGroundingResistance', ok, '操作成功'],
     ['gateway upgrade', 2, '设备升级', '确定升级吗？', 'gatewayUpgrade', ok, '操作成功'],
-    ['upgrade refused', 0, '设备升级', '确定升级吗？', 'microfractureDeviceUpgrade', { result: false, msg: '当前设备暂无可用升级' }, null],
+    ['upgrade refused', 0, '设备升级', '确定升级吗？', 'microfractureDeviceUpgrade', refused('当前设备暂无可用升级'), null],
     ['upgrade without reply', 2, '设备升级', '确定升级吗？', 'gatewayUpgrade', 'no reply', null],
-    ['deletion refused', 0, '删除', '确定删除吗？', 'delDeviceCircuitbreaker', { result: false, msg: '删除失败' }, null],
+    ['deletion refused', 0, '删除', '确定删除吗？', 'delDeviceCircuitbreaker', refused('删除失败'), null],
     ['monitor deletion without reply', 1, '删除', '确定删除吗？', 'delGroundingResistance', 'no reply', null],
   ])('%s', async (_name, type, caption, question, operation, reply, toast) => {
-    services[operation].mockImplementation(run(reply));
+    backend.on(PATHS[operation], reply);
     renderGrid(type, record());
     await tap(caption);
     await userEvent.click((await confirmation(question)).getByText('确定'));
-    await waitFor(() => expect(services[operation]).toHaveBeenCalledWith(...(operation === 'meterReadingDeviceCircuitbreaker' ? ['CB-0001'] : [{ deviceId: 'CB-0001' }])));
+    await waitFor(() => expect(backend.sentTo(PATHS[operation])).toContainEqual({ deviceId: 'CB-0001' }));
     if (toast) await waitFor(() => expect(toasts.centre).toHaveBeenCalledWith(toast));
     else await act(async () => undefined);
     if (!toast) expect(toasts.centre).not.toHaveBeenCalled();
@@ -168,8 +170,29 @@ describe('confirmed operations', () => {
     await tap(caption);
     await userEvent.click((await confirmation(question)).getByText('取消'));
     await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-    Object.values(services).forEach((mock) => expect(mock).not.toHaveBeenCalled());
+    expect(backend.requests).toEqual([]);
     expect(overlay).toEqual([]);
+  });
+
+  it.each([
+    ['召测', '确定召测吗？', 'callForDeviceCircuitbreaker'],
+    ['抄表', '确定抄表吗？', 'meterReadingDeviceCircuitbreaker'],
+    ['设备升级', '确定升级吗？', 'microfractureDeviceUpgrade'],
+    ['删除', '确定删除吗？', 'delDeviceCircuitbreaker'],
+  ] as const)('a double tap on %s in one frame asks once and sends once', async (caption, question, operation) => {
+    backend.on(PATHS[operation], ok);
+    renderGrid(0, record());
+    const tile = screen.getByRole('button', { name: caption });
+    act(() => {
+      tile.click();
+      tile.click();
+    });
+    const dialog = await confirmation(question);
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    await userEvent.click(dialog.getByText('确定'));
+    await waitFor(() => expect(backend.sentTo(PATHS[operation])).toHaveLength(1));
+    await tap(caption); // a new question once the first has closed
+    expect(await screen.findByText(question)).toBeInTheDocument();
   });
 
   it('a device without an offered upgrade is told so, with no question', async () => {
@@ -182,7 +205,7 @@ describe('confirmed operations', () => {
 
 describe('deletion closes the detail screen', () => {
   it('with "del" once the backend has deleted the device', async () => {
-    services.delGateway.mockResolvedValue(ok);
+    backend.on(PATHS.delGateway, ok);
     const stack = new ScreenStack();
     render(<ScreenStackHost stack={stack} />);
     let closedWith: unknown = 'open';
@@ -197,13 +220,13 @@ describe('deletion closes the detail screen', () => {
   });
 
   it('a refused deletion leaves it open', async () => {
-    services.delDeviceCircuitbreaker.mockResolvedValue({ result: false });
+    backend.on(PATHS.delDeviceCircuitbreaker, refused());
     const stack = new ScreenStack();
     render(<ScreenStackHost stack={stack} />);
     act(() => void stack.place(<DeviceOperate type={0} model={record()} loadingBack={() => undefined} />));
     await tap('删除');
     await userEvent.click((await confirmation('确定删除吗？')).getByText('确定'));
-    await waitFor(() => expect(services.delDeviceCircuitbreaker).toHaveBeenCalled());
+    await waitFor(() => expect(backend.sentTo(PATHS.delDeviceCircuitbreaker)).toHaveLength(1));
     await act(async () => undefined);
     expect(stack.depth).toBe(1);
   });
@@ -211,13 +234,13 @@ describe('deletion closes the detail screen', () => {
 
 describe('the open/close tile', () => {
   it('after an accepted command turns its caption and the shared record with the breaker', async () => {
-    services.selectUserSetPassWord.mockResolvedValue({ result: false });
-    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    backend.on(PATHS.selectUserSetPassWord, refused());
+    backend.on(PATHS.openingDeviceCircuitbreaker, ok);
     const model = record({ isOnoff: 0, deviceState: 2 });
     renderGrid(0, model);
     await tap('合闸');
     await screen.findByRole('button', { name: '分闸' });
-    expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledWith('CB-0001', 0);
+    expect(backend.sentTo(PATHS.openingDeviceCircuitbreaker)).toEqual([{ deviceId: 'CB-0001', isOnoff: 0 }]);
     expect(toasts.bottom).toHaveBeenCalledWith('操作成功');
     expect(model).toMatchObject({ isOnoff: 1, deviceState: 3 });
     expect(overlay).toEqual([true, false, true, false]);

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { skipDialog } from '../../../components/dialogs';
+import { useRef, useState } from 'react';
+import { skipDialog, type DialogHandle } from '../../../components/dialogs';
 import { titleIcon } from '../../../components/title_icon';
 import type { DataResult } from '../../../services/result_data';
 import { DeviceServices } from '../../../services/device_services';
@@ -9,6 +9,7 @@ import type { DoorResult } from '../../../routes/screen_doors';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { setWidth } from '../../../utils/screen';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { NO_REPLY, runShowing, useSingleRun } from '../../base/BasePage';
 import { SWITCH_ROAD_DETAILS, useSwitchRoad } from './switch_road';
 
 export interface DeviceOperateProps {
@@ -60,7 +61,9 @@ export function DeviceOperate(props: DeviceOperateProps) {
   // the grid lives on the detail screen, which closes with "del" once it deleted its device
   const screen = useScreen<DoorResult<'goDeviceDetails'>>();
   const [, redraw] = useState(0);
-  const runs = useRef(new Set<string>());
+  const once = useSingleRun();
+  // the confirmation each asking tile has open: a second tap, even in the same frame, opens no second one
+  const asking = useRef(new Map<string, DialogHandle>());
 
   const road = useSwitchRoad({
     ...SWITCH_ROAD_DETAILS,
@@ -68,84 +71,55 @@ export function DeviceOperate(props: DeviceOperateProps) {
     onSwitched: () => redraw((n) => n + 1),
   });
 
-  /** One run at a time per operation: a tap while its run is under way starts nothing. */
-  const once = useCallback(async (name: string, work: () => Promise<void>) => {
-    if (runs.current.has(name)) return;
-    runs.current.add(name);
-    try {
-      await work();
-    } finally {
-      runs.current.delete(name);
-    }
-  }, []);
-
-  const confirm = (question: string, action: () => void) => skipDialog('提示', question, action);
-
-  /** Runs a request under the overlay; no reply (or an unreadable one) answers as a refusal without a message. */
-  const underOverlay = async (request: () => Promise<DataResult>): Promise<DataResult> => {
-    loadingBack(true);
-    try {
-      return await request();
-    } catch {
-      return { result: false };
-    } finally {
-      loadingBack(false);
-    }
+  /** Asks first; "确定" runs the tile's work, one run at a time per tile. */
+  const confirm = (tile: string, question: string, work: () => Promise<void>) => {
+    if (asking.current.get(tile)?.isOpen() || once.isRunning(tile)) return;
+    asking.current.set(tile, skipDialog('提示', question, () => void once.run(work, tile)));
   };
 
+  /** Runs a request under the overlay; no reply (or an unreadable one) answers as a refusal without a message. */
+  const underOverlay = (request: () => Promise<DataResult>) => runShowing(loadingBack, request);
+
   const callForMeasurement = (kind: number, deviceId: string | undefined) =>
-    confirm('确定召测吗？', () =>
-      void once('callForMeasurement', async () => {
-        const body = { deviceId: deviceId ?? null };
-        const answer = await underOverlay(() =>
-          kind === 0 ? DeviceServices.callForDeviceCircuitbreaker(body) : DeviceServices.callForGroundingResistanceDevice(body),
-        );
-        ToastUtils.show(answer.result ? '召测成功' : answer.msg || '召测失败');
-      }),
-    );
+    confirm('callForMeasurement', '确定召测吗？', async () => {
+      const body = { deviceId: deviceId ?? null };
+      const answer = await underOverlay(() =>
+        kind === 0 ? DeviceServices.callForDeviceCircuitbreaker(body) : DeviceServices.callForGroundingResistanceDevice(body),
+      );
+      ToastUtils.show(answer.result ? '召测成功' : answer.msg || '召测失败');
+    });
 
   const meterReadingDeviceCircuitbreaker = (deviceId: string | undefined) =>
-    confirm('确定抄表吗？', () =>
-      void once('meterReading', async () => {
-        const answer = await underOverlay(() => DeviceServices.meterReadingDeviceCircuitbreaker(deviceId));
-        ToastUtils.show(answer.result ? '抄表成功' : answer.msg || '抄表失败');
-      }),
-    );
+    confirm('meterReading', '确定抄表吗？', async () => {
+      const answer = await underOverlay(() => DeviceServices.meterReadingDeviceCircuitbreaker(deviceId));
+      ToastUtils.show(answer.result ? '抄表成功' : answer.msg || '抄表失败');
+    });
 
   const deviceUpdate = (record: DeviceListModel) => {
     if (record.isUpgrade !== 1) {
       ToastUtils.show('当前设备暂不可升级');
       return;
     }
-    confirm('确定升级吗？', () =>
-      void once('deviceUpdate', async () => {
-        const body = { deviceId: record.deviceId ?? null };
-        const upgrade =
-          type === 0 ? DeviceServices.microfractureDeviceUpgrade : type === 1 ? DeviceServices.upgradeGroundingResistance : DeviceServices.gatewayUpgrade;
-        let answer: DataResult;
-        try {
-          answer = await upgrade(body);
-        } catch {
-          return;
-        }
-        // a refusal has no text of the grid's own: a code-500 reply raised the central dialog
-        if (answer.result) ToastUtils.show('操作成功');
-      }),
-    );
+    confirm('deviceUpdate', '确定升级吗？', async () => {
+      const body = { deviceId: record.deviceId ?? null };
+      const upgrade =
+        type === 0 ? DeviceServices.microfractureDeviceUpgrade : type === 1 ? DeviceServices.upgradeGroundingResistance : DeviceServices.gatewayUpgrade;
+      const answer = await upgrade(body).catch(() => NO_REPLY);
+      // a refusal has no text of the grid's own: a code-500 reply raised the central dialog
+      if (answer.result) ToastUtils.show('操作成功');
+    });
   };
 
   const delDevice = (kind: number, deviceId: string | undefined) =>
-    confirm('确定删除吗？', () =>
-      void once('delDevice', async () => {
-        const body = { deviceId: deviceId ?? null };
-        const answer = await underOverlay(() =>
-          kind === 0 ? DeviceServices.delDeviceCircuitbreaker(body) : kind === 1 ? DeviceServices.delGroundingResistance(body) : DeviceServices.delGateway(body),
-        );
-        if (!answer.result) return;
-        ToastUtils.show('操作成功');
-        screen.close('del');
-      }),
-    );
+    confirm('delDevice', '确定删除吗？', async () => {
+      const body = { deviceId: deviceId ?? null };
+      const answer = await underOverlay(() =>
+        kind === 0 ? DeviceServices.delDeviceCircuitbreaker(body) : kind === 1 ? DeviceServices.delGroundingResistance(body) : DeviceServices.delGateway(body),
+      );
+      if (!answer.result) return;
+      ToastUtils.show('操作成功');
+      screen.close('del');
+    });
 
   const openEditForm = (kind: number) => void NavigatorUtils.goAddDevicePage(1, { deviceId: model.deviceId, type: kind });
 

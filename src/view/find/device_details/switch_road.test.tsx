@@ -2,19 +2,17 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { closeTopDialog } from '../../../components/dialogs';
-import type { DataResult } from '../../../services/result_data';
+import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import { set$user } from '../../base/session';
 import type { UserInfo } from '../../../model/user_info';
 import { flipSwitchState, SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './switch_road';
 
-const services = vi.hoisted(() => ({
-  selectUserSetPassWord: vi.fn(),
-  verifySwitchPassword: vi.fn(),
-  sendCode: vi.fn(),
-  captchaComparison: vi.fn(),
-  openingDeviceCircuitbreaker: vi.fn(),
-}));
-vi.mock('../../../services/device_services', () => ({ DeviceServices: services }));
+const backend = useTestBackend();
+const HAS_PASSWORD = '/api/api/bsDeviceOperationPassword/selectUserSetPassWord';
+const VERIFY = '/api/api/bsDeviceOperationPassword/verifySwitchPassword';
+const SEND_CODE = '/api/api/bsDeviceOperationPassword/sendCode';
+const CAPTCHA = '/api/api/bsDeviceOperationPassword/captchaComparison';
+const COMMAND = '/api/api/bsDeviceCircuitbreaker/openingDeviceCircuitbreaker';
 
 const toasts = vi.hoisted(() => ({ centre: vi.fn(), bottom: vi.fn() }));
 vi.mock('../../../utils/toast_utils', () => ({
@@ -22,13 +20,9 @@ vi.mock('../../../utils/toast_utils', () => ({
   showDefaultToast: toasts.bottom,
 }));
 
-type Reply = DataResult | 'no reply';
-const ok: DataResult = { result: true, code: 200 };
-const refused = (msg?: string): DataResult => (msg === undefined ? { result: false } : { result: false, msg });
-
-function answer(reply: Reply) {
-  return reply === 'no reply' ? Promise.reject(new Error('Network Error')) : Promise.resolve(reply);
-}
+type Reply = ScriptedReply;
+const ok = replyKinds.okWithoutData;
+const refused = (msg?: string): ScriptedReply => ({ json: msg === undefined ? { code: 400 } : { code: 400, msg } });
 
 /** What the owner of the road sees: overlay calls, redraws, and the record it shares. */
 function Owner({ place, record, overlay }: { place: SwitchRoadPlace; record: SwitchRoadRecord; overlay: boolean[] }) {
@@ -58,7 +52,6 @@ async function closeAllDialogs() {
 }
 
 beforeEach(() => {
-  Object.values(services).forEach((mock) => mock.mockReset());
   toasts.centre.mockReset();
   toasts.bottom.mockReset();
   set$user({ phone: '13812345678' } as UserInfo);
@@ -104,7 +97,7 @@ const cases: RoadCase[] = [
   { name: 'password refused without a message', state: 0, hasPassword: ok, password: 'bad', verify: refused(), toast: ['centre', (place) => place.passwordRefusedText], overlay: [...up, ...up], commandSent: false },
   { name: 'password check gets no reply', state: 0, hasPassword: ok, password: 'pw', verify: 'no reply', toast: ['centre', (place) => place.passwordRefusedText], overlay: [...up, ...up], commandSent: false },
   { name: 'password dialog cancelled', state: 0, hasPassword: ok, password: 'cancel', toast: null, overlay: up, commandSent: false },
-  { name: 'password query refused with 500: no password', state: 0, hasPassword: { result: false, msg: '服务器错误' }, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
+  { name: 'password query refused with 500: no password', state: 0, hasPassword: { json: { code: 500, msg: '服务器错误' } }, command: ok, toast: ['bottom', '操作成功'], overlay: [...up, ...up], commandSent: true, switched: true },
   { name: 'password query gets no reply: the road ends', state: 0, hasPassword: 'no reply', toast: ['centre', '操作失败'], overlay: up, commandSent: false },
   { name: 'code refused with a message', state: 1, hasPassword: refused(), code: '0000', captcha: refused('验证码错误'), toast: ['centre', '验证码错误'], overlay: up, commandSent: false },
   { name: 'code refused without a message', state: 1, hasPassword: refused(), code: '0000', captcha: refused(), toast: ['centre', '操作失败'], overlay: up, commandSent: false },
@@ -120,11 +113,11 @@ describe.each([
   ['device list', SWITCH_ROAD_LIST],
 ])('the open/close road from the %s', (_place, place) => {
   it.each(cases)('$name', async (c) => {
-    services.selectUserSetPassWord.mockImplementation(() => answer(c.hasPassword ?? refused()));
-    services.verifySwitchPassword.mockImplementation(() => answer(c.verify ?? refused()));
-    services.captchaComparison.mockImplementation(() => answer(c.captcha ?? refused()));
-    services.openingDeviceCircuitbreaker.mockImplementation(() => answer(c.command ?? refused()));
-    services.sendCode.mockResolvedValue(ok);
+    backend.on(HAS_PASSWORD, c.hasPassword ?? refused());
+    backend.on(VERIFY, c.verify ?? refused());
+    backend.on(CAPTCHA, c.captcha ?? refused());
+    backend.on(COMMAND, c.command ?? refused());
+    backend.on(SEND_CODE, ok);
     const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, phone: '13900001111', circuitbreakerDeviceState: c.state };
     const overlay: boolean[] = [];
     render(<Owner place={place} record={record} overlay={overlay} />);
@@ -153,14 +146,14 @@ describe.each([
     }
     await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
 
-    if (c.password && c.password !== 'cancel') expect(services.verifySwitchPassword).toHaveBeenCalledWith(c.password);
-    if (c.password === '') expect(services.verifySwitchPassword).toHaveBeenCalledWith('');
-    if (c.password === undefined) expect(services.verifySwitchPassword).not.toHaveBeenCalled();
-    if (c.code !== undefined && c.code !== 'cancel') expect(services.captchaComparison).toHaveBeenCalledWith(c.code);
+    if (c.password && c.password !== 'cancel') expect(backend.sentTo(VERIFY)).toContainEqual({ passWord: c.password });
+    if (c.password === '') expect(backend.sentTo(VERIFY)).toContainEqual({ passWord: '' });
+    if (c.password === undefined) expect(backend.sentTo(VERIFY)).toEqual([]);
+    if (c.code !== undefined && c.code !== 'cancel') expect(backend.sentTo(CAPTCHA)).toContainEqual({ verificationCode: c.code });
     if (c.code === undefined) expect(screen.queryByText('验证码')).toBeNull();
 
-    if (c.commandSent) expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledWith('CB-0001', 0);
-    else expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+    if (c.commandSent) expect(backend.sentTo(COMMAND)).toContainEqual({ deviceId: 'CB-0001', isOnoff: 0 });
+    else expect(backend.sentTo(COMMAND)).toEqual([]);
 
     expect(overlay).toEqual(c.overlay);
 
@@ -191,8 +184,8 @@ describe('the record after an accepted command', () => {
   });
 
   it('stays as loaded where the place asks so', async () => {
-    services.selectUserSetPassWord.mockResolvedValue(refused());
-    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    backend.on(HAS_PASSWORD, refused());
+    backend.on(COMMAND, ok);
     const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 0 };
     render(<Owner place={{ ...SWITCH_ROAD_DETAILS, flipOnSuccess: false }} record={record} overlay={[]} />);
     await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
@@ -204,23 +197,22 @@ describe('the record after an accepted command', () => {
 
 describe('one run at a time', () => {
   it('a double tap asks once and sends one command', async () => {
-    let release: (reply: DataResult) => void = () => undefined;
-    services.selectUserSetPassWord.mockImplementation(() => new Promise((resolve) => (release = resolve)));
-    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const [held, release] = later();
+    backend.on(HAS_PASSWORD, held);
+    backend.on(COMMAND, ok);
     const overlay: boolean[] = [];
     render(<Owner place={SWITCH_ROAD_DETAILS} record={{ deviceId: 'CB-0001', isOnoff: 1, deviceState: 3, circuitbreakerDeviceState: 0 }} overlay={overlay} />);
     const tile = screen.getByRole('button', { name: '开合闸' });
     await userEvent.dblClick(tile);
-    await act(async () => release(refused()));
+    release(refused());
     await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('2'));
-    expect(services.selectUserSetPassWord).toHaveBeenCalledTimes(1);
-    expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledTimes(1);
-    expect(services.openingDeviceCircuitbreaker).toHaveBeenCalledWith('CB-0001', 1);
+    expect(backend.sentTo(HAS_PASSWORD)).toHaveLength(1);
+    expect(backend.sentTo(COMMAND)).toEqual([{ deviceId: 'CB-0001', isOnoff: 1 }]);
   });
 
   it('the next run after an accepted command sends the new state', async () => {
-    services.selectUserSetPassWord.mockResolvedValue(refused());
-    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    backend.on(HAS_PASSWORD, refused());
+    backend.on(COMMAND, ok);
     const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, circuitbreakerDeviceState: 0 };
     render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
     const tile = screen.getByRole('button', { name: '开合闸' });
@@ -228,9 +220,9 @@ describe('one run at a time', () => {
     await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('1'));
     await userEvent.click(tile);
     await waitFor(() => expect(screen.getByLabelText('runs ended')).toHaveTextContent('2'));
-    expect(services.openingDeviceCircuitbreaker.mock.calls).toEqual([
-      ['CB-0001', 0],
-      ['CB-0001', 1],
+    expect(backend.sentTo(COMMAND)).toEqual([
+      { deviceId: 'CB-0001', isOnoff: 0 },
+      { deviceId: 'CB-0001', isOnoff: 1 },
     ]);
     expect(record).toMatchObject({ deviceState: 2, isOnoff: 0 });
   });
@@ -239,35 +231,35 @@ describe('one run at a time', () => {
 describe('an answer that arrives after the owner has gone', () => {
   const record: SwitchRoadRecord = { deviceId: 'CB-0001', isOnoff: 0, deviceState: 2, phone: '13900001111' };
 
-  it.each<{ waitingFor: string; state: number; hasPassword: DataResult; pending: 'selectUserSetPassWord' | 'verifySwitchPassword' | 'captchaComparison' }>([
-    { waitingFor: 'the password query, then a card would open', state: 0, hasPassword: ok, pending: 'selectUserSetPassWord' },
-    { waitingFor: 'the password query, then the command would go', state: 0, hasPassword: refused(), pending: 'selectUserSetPassWord' },
-    { waitingFor: 'the password check, then the code card would open', state: 1, hasPassword: ok, pending: 'verifySwitchPassword' },
-    { waitingFor: 'the password check, then the command would go', state: 0, hasPassword: ok, pending: 'verifySwitchPassword' },
-    { waitingFor: 'the code check, then the command would go', state: 1, hasPassword: refused(), pending: 'captchaComparison' },
+  it.each<{ waitingFor: string; state: number; hasPassword: ScriptedReply; pending: typeof HAS_PASSWORD | typeof VERIFY | typeof CAPTCHA }>([
+    { waitingFor: 'the password query, then a card would open', state: 0, hasPassword: ok, pending: HAS_PASSWORD },
+    { waitingFor: 'the password query, then the command would go', state: 0, hasPassword: refused(), pending: HAS_PASSWORD },
+    { waitingFor: 'the password check, then the code card would open', state: 1, hasPassword: ok, pending: VERIFY },
+    { waitingFor: 'the password check, then the command would go', state: 0, hasPassword: ok, pending: VERIFY },
+    { waitingFor: 'the code check, then the command would go', state: 1, hasPassword: refused(), pending: CAPTCHA },
   ])('waiting for $waitingFor: no card, no command', async ({ state, hasPassword, pending }) => {
-    let release: (reply: DataResult) => void = () => undefined;
-    const held = () => new Promise<DataResult>((resolve) => (release = resolve));
-    services.selectUserSetPassWord.mockImplementation(() => (pending === 'selectUserSetPassWord' ? held() : answer(hasPassword)));
-    services.verifySwitchPassword.mockImplementation(() => (pending === 'verifySwitchPassword' ? held() : answer(ok)));
-    services.captchaComparison.mockImplementation(() => (pending === 'captchaComparison' ? held() : answer(ok)));
-    services.openingDeviceCircuitbreaker.mockResolvedValue(ok);
+    const [held, release] = later();
+    backend.on(HAS_PASSWORD, hasPassword);
+    backend.on(VERIFY, ok);
+    backend.on(CAPTCHA, ok);
+    backend.on(pending, held);
+    backend.on(COMMAND, ok);
     const { unmount } = render(<Owner place={SWITCH_ROAD_DETAILS} record={{ ...record, circuitbreakerDeviceState: state }} overlay={[]} />);
     await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
-    if (pending !== 'selectUserSetPassWord') {
-      const title = pending === 'verifySwitchPassword' ? '开关密码' : '验证码';
+    if (pending !== HAS_PASSWORD) {
+      const title = pending === VERIFY ? '开关密码' : '验证码';
       const dialog = await card(title);
       await userEvent.click(dialog.getByText('确定'));
     }
-    await waitFor(() => expect(services[pending]).toHaveBeenCalled());
+    await waitFor(() => expect(backend.sentTo(pending)).not.toEqual([]));
     await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
     unmount();
-    await act(async () => release(ok));
+    release(ok);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector('.adm-center-popup-wrap')).toBeNull();
     expect(screen.queryByText('开关密码')).toBeNull();
     expect(screen.queryByText('验证码')).toBeNull();
-    expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+    expect(backend.sentTo(COMMAND)).toEqual([]);
   });
 });
 
@@ -297,8 +289,8 @@ describe('the code card', () => {
       if (typeof id === 'number' && clock.ticks.delete(id)) return;
       realClear(id);
     }) as typeof clearInterval);
-    services.selectUserSetPassWord.mockResolvedValue(refused());
-    services.sendCode.mockResolvedValue(ok);
+    backend.on(HAS_PASSWORD, refused());
+    backend.on(SEND_CODE, ok);
   });
 
   it('counts 60 seconds once a second from "发送", sending one code to the device phone', async () => {
@@ -308,14 +300,13 @@ describe('the code card', () => {
     const send = dialog.getByRole('button', { name: '发送' });
     expect(send).toHaveStyle({ background: '#2196F3' });
     await userEvent.dblClick(send);
-    expect(services.sendCode).toHaveBeenCalledTimes(1);
-    expect(services.sendCode).toHaveBeenCalledWith('13900001111');
+    await waitFor(() => expect(backend.sentTo(SEND_CODE)).toEqual([{ phone: '13900001111' }]));
     expect(send).toHaveTextContent('60秒');
     expect(send).toHaveStyle({ background: '#999999' });
     tick();
     expect(send).toHaveTextContent('59秒');
     await userEvent.click(send);
-    expect(services.sendCode).toHaveBeenCalledTimes(1);
+    expect(backend.sentTo(SEND_CODE)).toHaveLength(1);
     tick(58);
     expect(send).toHaveTextContent('1秒');
     tick();
@@ -327,7 +318,7 @@ describe('the code card', () => {
   });
 
   it('keeps the code typed between ticks', async () => {
-    services.captchaComparison.mockResolvedValue(refused('验证码错误'));
+    backend.on(CAPTCHA, refused('验证码错误'));
     render(<Owner place={SWITCH_ROAD_DETAILS} record={record} overlay={[]} />);
     await userEvent.click(screen.getByRole('button', { name: '开合闸' }));
     const dialog = await card('验证码');
@@ -336,7 +327,7 @@ describe('the code card', () => {
     tick(3);
     await userEvent.type(dialog.getByLabelText('验证码'), '4');
     await userEvent.click(dialog.getByText('确定'));
-    await waitFor(() => expect(services.captchaComparison).toHaveBeenCalledWith('1234'));
+    await waitFor(() => expect(backend.sentTo(CAPTCHA)).toContainEqual({ verificationCode: '1234' }));
   });
 
   it.each([
@@ -356,7 +347,7 @@ describe('the code card', () => {
     await userEvent.click(tile);
     const again = await card('验证码');
     expect(again.getByRole('button', { name: '发送' })).toHaveStyle({ background: '#2196F3' });
-    expect(services.openingDeviceCircuitbreaker).not.toHaveBeenCalled();
+    expect(backend.sentTo(COMMAND)).toEqual([]);
   });
 
   it('closes its card and stops the countdown when its owner goes', async () => {

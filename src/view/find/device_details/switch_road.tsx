@@ -31,6 +31,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showIosDialog, type DialogHandle } from '../../../components/dialogs';
 import { DeviceServices } from '../../../services/device_services';
+import { NO_REPLY, runShowing, useSingleRun } from '../../base/BasePage';
 import { get$user } from '../../base/session';
 import { getIphone } from '../../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
@@ -273,7 +274,7 @@ function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Countdown;
 export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const running = useRef(false);
+  const once = useSingleRun();
   const countdown = useMemo(() => new Countdown(), []);
   const openCard = useRef<DialogHandle | null>(null);
   // An answer can arrive after its screen was left (the overlay gives way to a tap, then the back
@@ -331,16 +332,9 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
     const password = await askInCard('开关密码', (onChange) => <PasswordContent onChange={onChange} />);
     if (password === null) return false;
     const { loadingBack, passwordRefusedText } = optionsRef.current;
-    loadingBack(true);
-    try {
-      const answer = await DeviceServices.verifySwitchPassword(password);
-      loadingBack(false);
-      if (answer.result) return true;
-      ToastUtils.show(messageOr(answer.msg, passwordRefusedText));
-    } catch {
-      loadingBack(false);
-      ToastUtils.show(passwordRefusedText);
-    }
+    const answer = await runShowing(loadingBack, () => DeviceServices.verifySwitchPassword(password));
+    if (answer.result) return true;
+    ToastUtils.show(messageOr(answer.msg, passwordRefusedText));
     return false;
   }, [askInCard]);
 
@@ -378,49 +372,34 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
 
   const operateDeviceCircuitbreaker = useCallback(async (record: SwitchRoadRecord): Promise<void> => {
     const { loadingBack } = optionsRef.current;
-    loadingBack(true);
-    try {
-      const answer = await DeviceServices.openingDeviceCircuitbreaker(record.deviceId, record.isOnoff);
-      if (answer.result) {
-        showDefaultToast('操作成功');
-        const { flipOnSuccess, onSwitched } = optionsRef.current;
-        if (flipOnSuccess) flipSwitchState(record);
-        onSwitched?.(record);
-      } else {
-        showDefaultToast(messageOr(answer.msg, FAILED_TEXT));
-      }
-    } catch {
-      showDefaultToast(FAILED_TEXT);
+    const answer = await runShowing(loadingBack, () => DeviceServices.openingDeviceCircuitbreaker(record.deviceId, record.isOnoff));
+    if (answer.result) {
+      showDefaultToast('操作成功');
+      const { flipOnSuccess, onSwitched } = optionsRef.current;
+      if (flipOnSuccess) flipSwitchState(record);
+      onSwitched?.(record);
+    } else {
+      showDefaultToast(messageOr(answer.msg, FAILED_TEXT));
     }
-    loadingBack(false);
   }, []);
 
   const openingDeviceCircuitbreaker = useCallback(
-    async (record: SwitchRoadRecord): Promise<void> => {
-      if (running.current) return;
-      running.current = true;
-      try {
+    (record: SwitchRoadRecord): Promise<void> =>
+      once.run(async () => {
         const { loadingBack } = optionsRef.current;
-        loadingBack(true);
-        let hasPassword: boolean;
-        try {
-          hasPassword = (await DeviceServices.selectUserSetPassWord()).result;
-        } catch {
-          loadingBack(false);
+        const asked = await runShowing(loadingBack, () => DeviceServices.selectUserSetPassWord());
+        // any refusal reads as "no password"; no reply at all ends the road
+        if (asked === NO_REPLY) {
           ToastUtils.show(FAILED_TEXT);
           return;
         }
-        loadingBack(false);
-        if (hasPassword && !(await verifySwitchPassword())) return;
+        if (asked.result && !(await verifySwitchPassword())) return;
         if (needsSmsCode(record) && !(await captchaComparison(record))) return;
         if (ownerGone.current) return;
         await operateDeviceCircuitbreaker(record);
-      } finally {
-        running.current = false;
-      }
-    },
-    [verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
+      }).then(() => undefined),
+    [once, verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
   );
 
-  return useMemo(() => ({ openingDeviceCircuitbreaker, isRunning: () => running.current }), [openingDeviceCircuitbreaker]);
+  return useMemo(() => ({ openingDeviceCircuitbreaker, isRunning: () => once.isRunning() }), [once, openingDeviceCircuitbreaker]);
 }

@@ -1,0 +1,38 @@
+import { test, expect } from './fixtures';
+import { API, bodies, details, openDetails, toast } from './device_details_helpers';
+
+const SAVE = `${API}/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker`;
+
+test.describe('threshold form', () => {
+  test('from a breaker\'s grid: edit, reset, then save the row still being typed in', async ({ page, backend }) => {
+    await openDetails(page, backend, 'SHCB004');
+    await details(page).getByRole('button', { name: '阀值配置' }).click();
+    const form = page.locator('.screen-top');
+    await expect(form.getByRole('heading', { name: '阀值设置', level: 1 })).toBeVisible();
+    await expect(form.getByRole('group')).toHaveCount(16);
+
+    const overVoltage = form.getByRole('textbox', { name: '过压保护阀值（v）' });
+    const lowTemperature = form.getByRole('group', { name: '低温保护阀值（°C）' });
+    await expect(overVoltage).toHaveValue('265');
+    await expect(lowTemperature).toContainText('-40-0');
+
+    // a step and a typed value, then "重置" brings both back
+    await lowTemperature.getByRole('button', { name: '减少' }).click();
+    await expect(lowTemperature.getByRole('textbox')).toHaveValue('-21');
+    await overVoltage.fill('280');
+    await form.getByRole('button', { name: '重置' }).click();
+    await expect(overVoltage).toHaveValue('265');
+    await expect(lowTemperature.getByRole('textbox')).toHaveValue('-20');
+
+    // typed past the maximum and saved at once: the saved value is the clamped one
+    await overVoltage.fill('300');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '成功')).toBeVisible();
+    await expect(page.locator('.screen-top').getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+    const [body] = (await bodies(backend, SAVE)).map((text) => JSON.parse(text) as { data: Record<string, unknown>; deviceType: number });
+    expect(body).toMatchObject({ deviceType: 4, data: { deviceId: 'SHCB004', overVoltageProtect: 290, lowTemperatureProtect: -20 } });
+
+    await details(page).getByRole('button', { name: '阀值配置' }).click();
+    await expect(page.locator('.screen-top').getByRole('textbox', { name: '过压保护阀值（v）' })).toHaveValue('290');
+  });
+});

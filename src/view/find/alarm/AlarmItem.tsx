@@ -1,0 +1,106 @@
+import { usePagedList, type PageRequest } from '../../../components/paged_list';
+import { EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList } from '../../../components/refresh_list';
+import { RightArrow } from '../../../components/row_space';
+import type { DeviceAlarm } from '../../../model/device_alarm';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { AlarmServices } from '../../../services/alarm_services';
+import { alarmListStateName, alarmReasonName } from '../../../utils/labels';
+import { setHeight, setSp, setWidth } from '../../../utils/screen';
+import { BasePage, useBaseState } from '../../base/BasePage';
+
+export interface AlarmTab {
+  label: string;
+  /** the tab kind an `AlarmItem` is built with */
+  type: number;
+  /** the handling state the tab asks for; null for every alarm */
+  operationState: number | null;
+}
+
+/** The alarm screen's tabs, in their order. */
+export const alarmTabs: readonly AlarmTab[] = [
+  { label: '全部', type: 3, operationState: null },
+  { label: '未处理', type: 0, operationState: 0 },
+  { label: '已处理', type: 1, operationState: 2 },
+  { label: '已忽略', type: 2, operationState: 1 },
+];
+
+interface AlarmFilter {
+  operationState: number | null;
+}
+
+const listAlarms = (request: PageRequest<AlarmFilter>) => AlarmServices.listStatisticsAlarm(request);
+
+/** One tab of the alarm screen: the alarms of its handling state, page by page. */
+export function AlarmItem({ type }: { type: number }) {
+  const tab = alarmTabs.find((candidate) => candidate.type === type) ?? alarmTabs[0];
+  const base = useBaseState({
+    pageInitState: () => {
+      void paging.firstLoad(base);
+    },
+  });
+  const paging = usePagedList<DeviceAlarm, AlarmFilter>(listAlarms, () => base.mySetState(), {
+    filter: { operationState: tab.operationState },
+  });
+
+  return (
+    <BasePage base={base} style={{ background: '#fff' }}>
+      {() => (
+        <RefreshList
+          onRefresh={() => paging.onRefresh()}
+          onLoad={() => paging.onLoad()}
+          hasMore={paging.hasMore}
+          header={new EasyRefreshHeaderText().getClassicalHeader()}
+          footer={new EasyRefreshFooterText().getClassicalFooter()}
+        >
+          <ul aria-label={tab.label} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {paging.list.map((alarm) => (
+              <li key={paging.keyFor(alarm)}>
+                <AlarmRow alarm={alarm} />
+              </li>
+            ))}
+          </ul>
+        </RefreshList>
+      )}
+    </BasePage>
+  );
+}
+
+// The detail does not answer, and the list keeps the state it loaded until it loads again.
+const openDetails = (alarm: DeviceAlarm) => void NavigatorUtils.goAlarmDetailsPage(alarm);
+
+function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
+  const small = { fontSize: setSp(24), color: '#999999', marginTop: setHeight(12) };
+  const reason = alarmReasonName(alarm.deviceRealState);
+  const state = alarmListStateName(alarm.operationState);
+  return (
+    <button
+      type="button"
+      className="amp-tappable alarm-row"
+      aria-label={`${alarm.deviceName ?? ''} 设备编号：${alarm.deviceId ?? ''} ${reason} ${state}`}
+      onClick={() => openDetails(alarm)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        padding: `${setHeight(24)}px ${setWidth(30)}px`,
+        background: '#fff',
+        borderBottom: `${setWidth(1)}px solid #E5E5E5`,
+        textAlign: 'left',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={{ fontSize: setSp(28), color: '#333333', overflowWrap: 'anywhere' }}>{alarm.deviceName ?? ''}</span>
+        <span style={{ ...small, overflowWrap: 'anywhere' }}>设备编号：{alarm.deviceId ?? ''}</span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, marginLeft: setWidth(20) }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), fontSize: setSp(26), color: '#333333' }}>
+          {reason}
+          <RightArrow />
+        </span>
+        <span style={small}>{state}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,138 @@
+import { memo, useCallback, useId, useRef, useState } from 'react';
+import { GradientButton } from '../../components/gradient_button';
+import type { JsonObject } from '../../http/json';
+import { Irccb } from '../../model/irccb';
+import { useScreen } from '../../routes/navigator';
+import type { ScreenProps } from '../../routes/screen_doors';
+import { DeviceServices } from '../../services/device_services';
+import { ToastUtils } from '../../utils/toast_utils';
+import { setHeight, setSp, setWidth } from '../../utils/screen';
+import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+
+/** The schedule kinds the chooser saves: 0 an energy-saving schedule, any other value a self-check. */
+const isSchedule = (flag: number) => flag === 0;
+
+function loadDevices(flag: number) {
+  return isSchedule(flag) ? DeviceServices.select2pAnd4pIrccbOp() : DeviceServices.select2pAnd4pIrccb();
+}
+
+function saveWith(flag: number, data: JsonObject) {
+  return isSchedule(flag) ? DeviceServices.addOpertaionEfficient(data) : DeviceServices.addDeviceSelfcheck(data);
+}
+
+/**
+ * The request map with the chosen devices as its last key. The opener's own map is filled in, so
+ * that a later try from the same form sends what this one sent, with the ticks of that moment.
+ */
+function putChosen(data: JsonObject, chosen: readonly Irccb[]): JsonObject {
+  delete data.bsDevices;
+  data.bsDevices = chosen.map((device) => Irccb.toJson(device));
+  return data;
+}
+
+interface DeviceRowProps {
+  device: Irccb;
+  index: number;
+  ticked: boolean;
+  onToggle: (index: number) => void;
+}
+
+// One row redraws alone when its tick flips: the others keep the same props.
+const DeviceRow = memo(function DeviceRow({ device, index, ticked, onToggle }: DeviceRowProps) {
+  const id = useId();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${setHeight(30)}px 0`,
+        borderBottom: `${setWidth(1)}px solid #E5E5E5`,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <span id={`${id}-name`} style={{ color: '#333333', fontSize: setSp(28), minHeight: '1.2em', wordBreak: 'break-all' }}>
+          {device.deviceName ?? ''}
+        </span>
+        <span aria-hidden style={{ height: setHeight(20) }} />
+        <span id={`${id}-code`} style={{ color: '#666666', fontSize: setSp(24), wordBreak: 'break-all' }}>
+          设备编码：{device.deviceId ?? ''}
+        </span>
+      </div>
+      <input
+        type="checkbox"
+        checked={ticked}
+        onChange={() => onToggle(index)}
+        aria-labelledby={`${id}-name ${id}-code`}
+        style={{ flexShrink: 0, width: 20, height: 20, margin: `0 ${setWidth(10)}px 0 ${setWidth(20)}px`, accentColor: '#2196F3' }}
+      />
+    </div>
+  );
+});
+
+/**
+ * The last step of a new energy-saving schedule or self-check for several breakers: ticks the
+ * devices, adds them to the opener's request and saves it; on success the opening form closes too.
+ */
+export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
+  const screen = useScreen();
+  const [irccbs, setIrccbs] = useState<readonly Irccb[]>([]);
+  // the ticked rows' places in `irccbs`, in the order they were ticked
+  const [ticks, setTicks] = useState<readonly number[]>([]);
+  const ticksNow = useRef<readonly number[]>([]);
+  const once = useSingleRun();
+
+  const loadData = async () => {
+    const answer = await base.runLoad(() => loadDevices(flag));
+    if (answer.result && answer.list) {
+      const rows = answer.list;
+      base.mySetState(() => setIrccbs(rows));
+    }
+  };
+
+  const base = useBaseState({ pageInitState: () => void loadData() });
+
+  const toggle = useCallback((index: number) => {
+    const was = ticksNow.current;
+    ticksNow.current = was.includes(index) ? was.filter((i) => i !== index) : [...was, index];
+    setTicks(ticksNow.current);
+  }, []);
+
+  const confirm = () =>
+    once.run(async () => {
+      const chosen = ticksNow.current.map((index) => irccbs[index]!);
+      if (chosen.length === 0) {
+        ToastUtils.show('请选择设备');
+        return;
+      }
+      const answer = await saveWith(flag, putChosen(data, chosen)).catch(() => NO_REPLY);
+      if (!answer.result) return;
+      ToastUtils.show('成功');
+      // the chooser and the form beneath it go in one step; a chooser already left closes nothing
+      screen.closeChain(1, 'success');
+    });
+
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      {() => (
+        <>
+          {appBar('设备选择')}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+            <section aria-labelledby="choose-device-heading" style={{ background: '#fff', padding: `0 ${setWidth(30)}px` }}>
+              <div aria-hidden style={{ height: setHeight(39) }} />
+              <h2 id="choose-device-heading" style={{ margin: 0, color: '#333333', fontSize: setSp(30), fontWeight: 400 }}>
+                请选择设备
+              </h2>
+              {irccbs.map((device, index) => (
+                <DeviceRow key={index} device={device} index={index} ticked={ticks.includes(index)} onToggle={toggle} />
+              ))}
+            </section>
+            <div aria-hidden style={{ height: setHeight(75) }} />
+            <GradientButton caption="确定" onTap={() => void confirm()} />
+            <div aria-hidden style={{ height: `calc(${setHeight(100)}px + env(safe-area-inset-bottom))` }} />
+          </div>
+        </>
+      )}
+    </BasePage>
+  );
+}

@@ -1,0 +1,50 @@
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { useScreen } from '../../../routes/navigator';
+import type { DoorResult, ScreenProps } from '../../../routes/screen_doors';
+import { DeviceServices } from '../../../services/device_services';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { ConserveForm, confirmModeSave } from './conserve_form';
+import { scheduleBody, writeInto, type SavedMode } from './conserve_values';
+
+/**
+ * The schedule form for several breakers. Creating (mode 0) hands the tab's values to the device
+ * chooser, which saves the schedule and closes this form with "success". Changing (mode 1) writes
+ * them into the schedule it was given, the detail screen's own record, and sends it.
+ */
+export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
+  const screen = useScreen<DoorResult<'goConserveMode'>>();
+  const base = useBaseState();
+  const once = useSingleRun();
+
+  const submit = (saved: SavedMode) => {
+    if (mode === 0) {
+      void NavigatorUtils.goChooseDevice(0, { data: scheduleBody(saved) });
+      return;
+    }
+    // opened before its schedule had loaded: there is nothing to change
+    if (!item) return;
+    writeInto(item, saved);
+    confirmModeSave(
+      () =>
+        void once.run(async () => {
+          const answer = await DeviceServices.updateOpertaionEfficient(item).catch(() => NO_REPLY);
+          if (!answer.result) return;
+          ToastUtils.show('操作成功');
+          // this form, the edit overview and the detail screen, which tells the list to reload
+          screen.closeChain(2, 'success');
+        }),
+    );
+  };
+
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+      {() => (
+        <>
+          {appBar('节能管理')}
+          <ConserveForm submit={submit} />
+        </>
+      )}
+    </BasePage>
+  );
+}
