@@ -228,6 +228,17 @@ describe('registering a device', SLOW, () => {
     expect(shown('安装位置')).toBe('漕河泾开发区');
   });
 
+  it('opens one place picker at a time, however fast the row is tapped', async () => {
+    let answer: (place: ChosenPlace) => void = () => undefined;
+    pickPlace.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    open(0);
+    await userEvent.click(row('安装位置'));
+    await userEvent.click(row('安装位置'));
+    expect(pickPlace).toHaveBeenCalledTimes(1);
+    act(() => answer(xuhui));
+    await waitFor(() => expect(shown('安装位置')).toBe('漕河泾开发区'));
+  });
+
   it.each<[string, string, string]>([
     ['联系电话', '1a3-8b4x', '1384'],
     ['联系电话', '9'.repeat(41), '9'.repeat(40)],

@@ -52,6 +52,7 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   const [units, setUnits] = useState<PowersupplyModel[]>([]);
   const saving = useSingleRun();
   const scans = useSingleRun();
+  const placePicks = useSingleRun();
 
   const change = (values: Partial<DeviceForm>) => base.mySetState(() => setState((now) => ({ ...now, form: { ...now.form, ...values } })));
 
@@ -107,17 +108,19 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
     ({ index }) => change({ supplyUnit: units[index]?.id }),
   );
 
-  const choosePlace = async () => {
-    const place = await NavigatorUtils.goSelectLocationFromMapPage();
-    if (!place) return;
-    change({
-      installSite: place.title,
-      latitude: place.latLng.latitude,
-      longitude: place.latLng.longitude,
-      province: place.provinceName,
-      city: place.cityName,
+  // one picker at a time, however fast the row is tapped again
+  const choosePlace = () =>
+    placePicks.run(async () => {
+      const place = await NavigatorUtils.goSelectLocationFromMapPage();
+      if (!place) return;
+      change({
+        installSite: place.title,
+        latitude: place.latLng.latitude,
+        longitude: place.latLng.longitude,
+        province: place.provinceName,
+        city: place.cityName,
+      });
     });
-  };
 
   const scan = () =>
     scans.run(async () => {
