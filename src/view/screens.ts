@@ -10,6 +10,8 @@ export const screenLoaders: ScreenLoaders = {
   Privacy: () => import('./login/privacy').then((m) => m.Privacy),
   DevicePage: () => import('./home/device').then((m) => m.DevicePage),
   DeviceDetails: () => import('./find/device_details/DeviceDetails').then((m) => m.DeviceDetails),
+  AddDevicePage: () => import('./home/add_device').then((m) => m.AddDevicePage),
+  DeviceUpdatePage: () => import('./find/device_update').then((m) => m.DeviceUpdatePage),
   SelectLocationFromMapPage: () => import('./map/SelectLocationFromMapPage').then((m) => m.SelectLocationFromMapPage),
   MapDrivePage: () => import('./map/MapDrivePage').then((m) => m.MapDrivePage),
   AlarmPage: () => import('./find/alarm/AlarmPage').then((m) => m.AlarmPage),

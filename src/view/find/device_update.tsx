@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { image } from '../../config/images';
+import type { DeviceUpdate } from '../../model/device_update';
+import type { ScreenProps } from '../../routes/screen_doors';
+import { DeviceServices } from '../../services/device_services';
+import { DeviceUpdateServices } from '../../services/device_update_services';
+import { setHeight, setSp, setWidth } from '../../utils/screen';
+import { ToastUtils } from '../../utils/toast_utils';
+import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+
+/** "V" old " - V" new; a version that is absent reads 0.00. */
+export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, 'upgradePackage' | 'newVersion'>): string {
+  return `V${upgradePackage ?? '0.00'} - V${newVersion ?? '0.00'}`;
+}
+
+/** The firmware-upgrade tasks of the first page, each with its "升级". */
+export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
+  const [list, setList] = useState<DeviceUpdate[]>([]);
+  const upgrades = useSingleRun();
+
+  const getData = async () => {
+    const answer = await base.runLoad(() => DeviceUpdateServices.listDeviceSelfcheck());
+    const records = answer.list;
+    if (answer.result && records) base.mySetState(() => setList((now) => [...now, ...records]));
+  };
+
+  const base = useBaseState({ pageInitState: () => void getData() });
+
+  // one request per card at a time; the card stays as it is afterwards
+  const upgrade = (task: DeviceUpdate) =>
+    upgrades.run(async () => {
+      const answer = await DeviceServices.microfractureDeviceUpgrade({ deviceId: task.deviceId ?? null }).catch(() => NO_REPLY);
+      ToastUtils.show(answer.result ? '操作成功' : '当时设备暂时不可升级');
+    }, task);
+
+  return (
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+      {() => (
+        <>
+          {appBar('设备升级')}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+            <ul
+              aria-label="设备升级"
+              style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0 calc(env(safe-area-inset-bottom) + ${setHeight(20)}px)` }}
+            >
+              {list.map((task, index) => (
+                <li key={index}>
+                  <DeviceItem task={task} onUpgrade={() => void upgrade(task)} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </>
+      )}
+    </BasePage>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ fontSize: setSp(26), lineHeight: 1.4, marginTop: setHeight(12), wordBreak: 'break-all' }}>
+      <span style={{ color: '#999999' }}>{label}</span>
+      <span style={{ color: '#333333' }}>{value}</span>
+    </div>
+  );
+}
+
+/** The card of one task. */
+export function DeviceItem({ task, onUpgrade }: { task: DeviceUpdate; onUpgrade: () => void }) {
+  return (
+    <article
+      aria-label={task.deviceName ?? ''}
+      style={{
+        margin: `${setHeight(10)}px ${setWidth(30)}px`,
+        padding: `${setHeight(24)}px ${setWidth(30)}px`,
+        background: '#fff',
+        borderRadius: setWidth(16),
+        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ margin: 0, fontSize: setSp(30), fontWeight: 500, color: '#236fce', minWidth: 0, overflowWrap: 'anywhere' }}>
+          {task.deviceName ?? ''}
+        </h2>
+        <img src={image('find/microfracture')} alt="" style={{ flexShrink: 0, width: setWidth(44), height: setWidth(44), marginLeft: setWidth(16) }} />
+      </div>
+      <div aria-hidden style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(16)}px 0 ${setHeight(4)}px` }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Line label="设备编号：" value={task.deviceId ?? ''} />
+          <Line label="设备类型：" value={task.deviceType ?? ''} />
+          <Line label="设备版本：" value={versionText(task)} />
+        </div>
+        <button
+          type="button"
+          onClick={onUpgrade}
+          style={{
+            flexShrink: 0,
+            marginLeft: setWidth(20),
+            padding: `${setHeight(12)}px ${setWidth(36)}px`,
+            minHeight: 32,
+            border: 0,
+            borderRadius: setWidth(30),
+            background: '#FF9500',
+            color: '#fff',
+            fontSize: setSp(28),
+            cursor: 'pointer',
+          }}
+        >
+          升级
+        </button>
+      </div>
+    </article>
+  );
+}
