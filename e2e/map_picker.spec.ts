@@ -27,7 +27,7 @@ async function bringUnderPin(page: Page, map: Locator, from: [number, number], t
 async function openPickerFromForm(page: Page): Promise<Locator> {
   await signIn(page);
   await page.getByRole('button', { name: '新增设备' }).click();
-  await page.locator('.screen-top').getByText('安装位置', { exact: true }).click();
+  await page.locator('.screen-top').getByRole('button', { name: /^安装位置/ }).click();
   const picker = page.locator('.screen-top');
   await expect(picker.getByRole('heading', { name: '选择位置信息', level: 1 })).toBeVisible();
   return picker;
@@ -38,8 +38,6 @@ const OWN: [number, number] = [30.20597, 120.21533];
 const XINGGUANG: [number, number] = [30.2101, 120.2142];
 
 test.describe('location picker', () => {
-  test.fixme(true, 'reached through the device form’s "安装位置" row, which is not part of the app yet');
-
   test('the point under the pin, a drag, a keyword, and the chosen place back in the form', async ({ page }) => {
     const picker = await openPickerFromForm(page);
     const rows = picker.getByRole('list', { name: '位置列表' }).getByRole('button');
@@ -47,6 +45,8 @@ test.describe('location picker', () => {
     await expect(rows.nth(1)).toHaveText('江陵路地铁站浙江省杭州市滨江区江南大道与江陵路交叉口');
     await page.screenshot({ path: test.info().outputPath('picker.png') });
 
+    // the opening mask takes the touches until it lifts
+    await expect(picker.getByTestId('map-mask')).toHaveCount(0);
     await bringUnderPin(page, picker.getByTestId('offline-map'), OWN, XINGGUANG);
     await expect(rows.first()).toHaveText('当前位置:星光大道浙江省杭州市滨江区闻涛路1766号');
 
