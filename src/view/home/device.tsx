@@ -216,9 +216,7 @@ export function DeviceItem({ model, onTap }: { model: DeviceListModel; onTap: ()
         width: `calc(100% - ${setWidth(60)}px)`,
         margin: `${setHeight(10)}px ${setWidth(30)}px`,
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
-        background: '#fff',
         borderRadius: setWidth(16),
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
         textAlign: 'left',
         boxSizing: 'border-box',
       }}
