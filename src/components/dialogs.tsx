@@ -108,6 +108,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
       }),
     });
     return {
+      'aria-label': title,
       content: scrollBox(getScreenHeight() / 2, title, messageStyle),
       actions: [buttons],
       closeOnMaskClick: barrierDismissible,
@@ -121,6 +122,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
  */
 export function skipDialog(title: string, message: string, callback: () => void): DialogHandle {
   return showTracked((handle, once) => ({
+    'aria-label': title || message,
     title: scrollBox(getScreenHeight() / 2, title),
     content: <div style={messageStyle}>{message}</div>,
     actions: [
@@ -224,6 +226,7 @@ export function showIosDialog(props: IosDialogProps): DialogHandle {
         '--border-radius': `${setWidth(30)}px`,
         '--background-color': 'transparent',
       },
+      'aria-label': props.title,
       content: (
         <IosDialog {...props} cancel={wrap(props.cancel)} determine={wrap(props.determine)} onClose={handle.close} />
       ),
