@@ -186,13 +186,13 @@ test.describe('device list', () => {
 
     // a wrong password ends the road with the server's message; nothing is switched
     await row(rows, 'SHCB003').getByRole('button').click();
-    await page.getByLabel('开关密码').fill('000000');
+    await page.getByRole('textbox', { name: '开关密码' }).fill('000000');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(page.getByText(/密码/).last()).toBeVisible();
     expect(await bodies(backend, SWITCH)).toEqual([]);
 
     await row(rows, 'SHCB003').getByRole('button').click();
-    await page.getByLabel('开关密码').fill('123456');
+    await page.getByRole('textbox', { name: '开关密码' }).fill('123456');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     // state 1 asks for the SMS code, which goes to the device's own phone
     const dialog = page.getByRole('dialog').filter({ hasText: '验证码' });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 130;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = new Set();

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -330,11 +331,14 @@ describe('device times', () => {
 
 describe('the built app beside the API', () => {
   let dist: string;
+  // big enough to be worth compressing
+  const bigScript = 'console.log("Ampello");\n'.repeat(200);
   beforeAll(() => {
     dist = mkdtempSync(join(tmpdir(), 'ampello-dist-'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ampello</title>');
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'big.js'), bigScript);
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -348,6 +352,29 @@ describe('the built app beside the API', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.body).toContain(text);
+    await served.close();
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/alarm/list', 'no-cache'],
+  ])('GET %s is cached as %s', async (url, cacheControl) => {
+    const served = buildServer({ staticDir: dist });
+    const reply = await served.inject({ method: 'GET', url });
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    await served.close();
+  });
+
+  it('sends the scripts compressed to a browser that takes it, and plain to one that does not', async () => {
+    const served = buildServer({ staticDir: dist });
+    const zipped = await served.inject({ method: 'GET', url: '/assets/big.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(bigScript);
+    const plain = await served.inject({ method: 'GET', url: '/assets/big.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(bigScript);
     await served.close();
   });
 

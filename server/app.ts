@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
@@ -266,7 +267,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const serveApp = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
   if (serveApp) {
-    void app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
+    // Compressed, and cached for good where the build names a file by its content; the page itself
+    // is asked for again each time, so that a new build reaches the browser at once.
+    void app.register(fastifyCompress, { global: true });
+    void app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        const hashed = path.relative(staticRoot, filePath).split(path.sep)[0] === 'assets';
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

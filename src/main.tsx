@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { installAntdRender } from './components/antd_render';
+import { installPressFeedback } from './components/press_feedback';
 import { onBackButton } from './platform/app_info';
 import { installHttpReactions } from './routes/app_reactions';
 import { handleBackButton } from './routes/back_button';
@@ -14,6 +15,7 @@ import { screenLoaders } from './view/screens';
 import './styles.css';
 
 installAntdRender();
+installPressFeedback();
 installHttpReactions();
 provideScreens(screenLoaders);
 

@@ -52,6 +52,8 @@ function PickerSheet({ adapter, selecteds, title, onConfirm, closeRef, onClosing
       cancelText="取消"
       confirmText="确定"
       popupClassName="amp-picker"
+      // drawn inside the sheet's own container, which names it as a dialog
+      getContainer={null}
       style={{ '--item-height': '40px', '--header-button-font-size': `${setSp(30)}px` }}
       onConfirm={(value) => {
         const position = value[0];
@@ -68,6 +70,10 @@ function PickerSheet({ adapter, selecteds, title, onConfirm, closeRef, onClosing
 /** The one-column bottom sheet with "取消" and "确定"; "取消" and a tap outside close it and call nothing. */
 function openModalPicker(options: ModalPickerOptions): DialogHandle {
   const container = document.createElement('div');
+  // the sheet is a dialog to a screen reader, named by its title
+  container.setAttribute('role', 'dialog');
+  container.setAttribute('aria-modal', 'true');
+  container.setAttribute('aria-label', options.title || '请选择');
   document.body.appendChild(container);
   const root = createRoot(container);
   const closeRef = { current: () => {} };

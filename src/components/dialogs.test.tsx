@@ -139,3 +139,16 @@ describe('closeTopDialog (the back button)', () => {
     expect(second).not.toHaveBeenCalled();
   });
 });
+
+describe('what a screen reader calls each dialog', () => {
+  it.each([
+    ['a message by its message', () => alertMsg({ title: '服务器开小差了' }), '服务器开小差了'],
+    ['a question by its title', () => skipDialog('提示', '确定要删除吗', () => undefined), '提示'],
+    ['a question without a title by its message', () => skipDialog('', '确定要删除吗', () => undefined), '确定要删除吗'],
+    ['a card by its heading', () => showIosDialog({ title: '开关密码', content: null }), '开关密码'],
+  ])('%s', async (_name, open, name) => {
+    act(() => void open());
+    await topDialog();
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+});

@@ -1,39 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Dialog, type DialogShowProps } from 'antd-mobile';
 import { getScreenHeight, setHeight, setSp, setWidth } from '../utils/screen';
+import { registerDialog } from './dialog_stack';
 import './views.css';
 
-// ---------------------------------------------------------------------------------------------
-// Open modal layers, newest last, so that the system back button can close the top one.
+export { closeTopDialog, openDialogCount, registerDialog } from './dialog_stack';
 
 type Action = Exclude<NonNullable<DialogShowProps['actions']>[number], unknown[]>;
-
-const openLayers: Array<() => void> = [];
-
-/**
- * Records a modal layer (dialog, bottom sheet) as open. `close` is what the back button runs on
- * it. Answers the function that takes it off the record once it has closed by any road.
- */
-export function registerDialog(close: () => void): () => void {
-  openLayers.push(close);
-  return () => {
-    const index = openLayers.lastIndexOf(close);
-    if (index >= 0) openLayers.splice(index, 1);
-  };
-}
-
-/** Closes the newest open dialog or sheet without running any of its callbacks; answers whether there was one. */
-export function closeTopDialog(): boolean {
-  const close = openLayers.pop();
-  if (!close) return false;
-  close();
-  return true;
-}
-
-/** How many dialogs and sheets are open. */
-export function openDialogCount(): number {
-  return openLayers.length;
-}
 
 export interface DialogHandle {
   /** Closes the dialog without running a callback; does nothing once it is closed. */
@@ -135,6 +108,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
       }),
     });
     return {
+      'aria-label': title,
       content: scrollBox(getScreenHeight() / 2, title, messageStyle),
       actions: [buttons],
       closeOnMaskClick: barrierDismissible,
@@ -148,6 +122,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
  */
 export function skipDialog(title: string, message: string, callback: () => void): DialogHandle {
   return showTracked((handle, once) => ({
+    'aria-label': title || message,
     title: scrollBox(getScreenHeight() / 2, title),
     content: <div style={messageStyle}>{message}</div>,
     actions: [
@@ -251,6 +226,7 @@ export function showIosDialog(props: IosDialogProps): DialogHandle {
         '--border-radius': `${setWidth(30)}px`,
         '--background-color': 'transparent',
       },
+      'aria-label': props.title,
       content: (
         <IosDialog {...props} cancel={wrap(props.cancel)} determine={wrap(props.determine)} onClose={handle.close} />
       ),

@@ -83,6 +83,7 @@ describe('HttpFetch.post', () => {
     } else {
       expect((await posted).data).toEqual(outcome.body);
     }
+    await vi.dynamicImportSettled();
     if (outcome.dialog !== undefined) {
       expect(alertMsg).toHaveBeenCalledExactlyOnceWith({ title: outcome.dialog, showCancel: false, barrierDismissible: false });
     } else {
@@ -115,6 +116,7 @@ describe('HttpFetch.post', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     await HttpFetch.post('/api/fast', { showDialog: second });
     await slow;
+    await vi.dynamicImportSettled();
     expect(vi.mocked(alertMsg).mock.calls.length).toBe(shown ? 1 : 0);
   });
 

@@ -1,4 +1,3 @@
-import { alertMsg } from '../components/dialogs';
 import { HttpFetch } from '../http/HttpFetch';
 import { ToastUtils } from '../utils/toast_utils';
 import { NavigationService } from './navigaiton_service';
@@ -12,7 +11,11 @@ const EXPIRED_TEXT = '身份失效，请重新认证';
  */
 export function installHttpReactions(): void {
   HttpFetch.react({
-    serverError: (msg) => alertMsg({ title: msg, showCancel: false, barrierDismissible: false }),
+    // the dialog code is not part of the first screen; it arrives with the first reply that needs it
+    serverError: (msg) =>
+      void import('../components/dialogs')
+        .then(({ alertMsg }) => alertMsg({ title: msg, showCancel: false, barrierDismissible: false }))
+        .catch(() => undefined),
     signInExpired: () => {
       ToastUtils.show(EXPIRED_TEXT);
       // The returned promise settles only when that screen closes; nothing waits for it.

@@ -1,4 +1,4 @@
-import { closeTopDialog } from '../components/dialogs';
+import { closeTopDialog } from '../components/dialog_stack';
 import { exitApp } from '../platform/app_info';
 import { screenStack, type ScreenStack } from './navigator';
 

@@ -162,6 +162,7 @@ describe('the operations', () => {
     }
     expect([backend.last().path, backend.last().body]).toEqual(['/api' + row.path, row.body]);
     const dialogs = outcome === 'refused' && row.dialog === 'on' ? 1 : 0;
+    await vi.dynamicImportSettled();
     expect(vi.mocked(alertMsg).mock.calls.length).toBe(dialogs);
   });
 

@@ -19,7 +19,10 @@ interface FindGroup {
   tiles: readonly FindTile[];
 }
 
-// The last group repeats the first one's title on purpose: both are what users know them by.
+// The last group repeats the first one's title on purpose: both are what users know them by. A screen
+// reader tells the two apart by the tiles they hold.
+const groupName = (group: FindGroup) => `${group.title}：${group.tiles.map((tile) => tile.caption).join('、')}`;
+
 const _groups: readonly FindGroup[] = [
   {
     title: '设备管理',
@@ -58,7 +61,7 @@ export function FindPage() {
           {tabAppBar('发现')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(40)}px` }}>
             {_groups.map((group, index) => (
-              <section key={index} aria-label={group.title} style={{ paddingTop: setHeight(30) }}>
+              <section key={index} aria-label={groupName(group)} style={{ paddingTop: setHeight(30) }}>
                 <h2 style={{ margin: 0, fontSize: setSp(32), fontWeight: 400, color: '#333' }}>{group.title}</h2>
                 <div style={{ display: 'flex', alignItems: 'flex-end', gap: setWidth(group.gap), paddingTop: setHeight(40) }}>
                   {group.tiles.map((tile) => (

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef } from 'react';
 import { ChoiceBottom } from '../../components/choice_bottom';
 import { EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList } from '../../components/refresh_list';
 import { image } from '../../config/images';
@@ -76,7 +76,11 @@ export function DevicePage({ type, title }: DevicePageProps) {
       void paging.getList();
     },
   });
-  const paging = usePagedList<DeviceListModel, DeviceListFilter>(mode.load, () => base.mySetState(), { filter: { isOnline: null, deviceType: null } });
+  // A page of rows is drawn in slices between frames, so that a long list arriving at once does not
+  // hold up the pull's own animation or a tap.
+  const paging = usePagedList<DeviceListModel, DeviceListFilter>(mode.load, () => startTransition(() => base.mySetState()), {
+    filter: { isOnline: null, deviceType: null },
+  });
   const typeName = useRef(KIND_CAPTION);
   // call-up and meter reading: one run at a time per row
   const calls = useSingleRun();
@@ -103,6 +107,14 @@ export function DevicePage({ type, title }: DevicePageProps) {
     else if (tap.quick === 'switch') void road.openingDeviceCircuitbreaker(model);
     else void quickCall(tap.quick, model);
   };
+
+  // One tap handler for every row, the same across renders, so that an unchanged row is not drawn
+  // again when the list around it changes (a page appended, a pull under way).
+  const rowTapRef = useRef(onRowTap);
+  useLayoutEffect(() => {
+    rowTapRef.current = onRowTap;
+  });
+  const tapRow = useCallback((model: DeviceListModel) => rowTapRef.current(model), []);
 
   const chooseKind = () =>
     ChoiceBottom.openChoicePicker(kindChoices, {
@@ -156,8 +168,8 @@ export function DevicePage({ type, title }: DevicePageProps) {
             >
               <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0` }}>
                 {paging.list.map((model) => (
-                  <li key={paging.keyFor(model)}>
-                    <DeviceItem model={model} onTap={() => onRowTap(model)} />
+                  <li key={paging.keyFor(model)} className="device-row">
+                    <DeviceItem model={model} onTap={tapRow} />
                   </li>
                 ))}
               </ul>
@@ -202,23 +214,24 @@ function InfoLine({ label, value }: { label: string; value: string | undefined }
   );
 }
 
-/** The card of one device row; the whole card is the tap target. */
-export function DeviceItem({ model, onTap }: { model: DeviceListModel; onTap: () => void }) {
+/**
+ * The card of one device row; the whole card is the tap target. Drawn again only for another record
+ * or handler: a record changed in place (the switch state after a command) shows nothing new here.
+ */
+export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: DeviceListModel; onTap: (model: DeviceListModel) => void }) {
   const online = model.isOnline === 0;
   return (
     <button
       type="button"
       className="amp-tappable device-item"
-      onClick={onTap}
+      onClick={() => onTap(model)}
       aria-label={`${model.deviceName ?? ''} ${online ? '在线' : '离线'} 设备ID:${model.deviceId ?? ''}`}
       style={{
         display: 'block',
         width: `calc(100% - ${setWidth(60)}px)`,
         margin: `${setHeight(10)}px ${setWidth(30)}px`,
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
-        background: '#fff',
         borderRadius: setWidth(16),
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
         textAlign: 'left',
         boxSizing: 'border-box',
       }}
@@ -249,4 +262,4 @@ export function DeviceItem({ model, onTap }: { model: DeviceListModel; onTap: ()
       <InfoLine label="设备安装位置:" value={model.installSite} />
     </button>
   );
-}
+});

@@ -12,6 +12,10 @@ export function Privacy() {
           <div
             className="privacy-text"
             data-testid="privacy-text"
+            // reachable by keyboard, so the text can be scrolled without a finger
+            tabIndex={0}
+            role="region"
+            aria-label="用户协议和隐私政策"
             style={{
               flex: 1,
               overflowY: 'auto',

@@ -1,0 +1,53 @@
+// Shared by the benchmark scripts (run them with tsx, which loads the stand-in's TypeScript): the
+// production build served by the stand-in backend, and the system chromium at the tests' phone size.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildServer } from '../server/app.ts';
+import { findChromium } from './find-chromium.mjs';
+
+/** The build to serve: DIST, or dist; the script stops with a hint when it has not been built. */
+export function distDir() {
+  const dir = resolve(process.env.DIST ?? 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No build in ${dir}: run \`npx vite build\` first.`);
+    process.exit(1);
+  }
+  return dir;
+}
+
+/** Starts the stand-in over the build on a free loopback port. */
+export async function serveBuild() {
+  const app = buildServer({ testControl: true, staticDir: distDir(), logSmsCodes: false });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url, close: () => app.close() };
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--disable-background-networking'] });
+}
+
+/** Signs in through the real screens with the demo account and waits for the home tab. */
+export async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByLabel('用户名').fill('demo');
+  await page.getByLabel('密码').fill('ampello-demo');
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
