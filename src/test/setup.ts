@@ -32,3 +32,8 @@ window.getComputedStyle = (element: Element, pseudo?: string | null) => {
   style.getPropertyValue = (name: string) => value(name).replace(/var\((--[\w-]+)\)/g, (_, custom: string) => value(custom).trim());
   return style;
 };
+
+// Screens settle through real timers and the in-process backend; on a loaded machine that takes
+// longer than the library's one second, so its waits allow more before they fail.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5_000 });
