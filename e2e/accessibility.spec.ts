@@ -79,4 +79,55 @@ test.describe('a screen reader can name what each screen shows', () => {
     await settled(page);
     await expectNoSeriousAxeFindings(page, 'the alarm detail');
   });
+
+  // The find tab's entries: each screen once it has loaded.
+  for (const [tile, title] of [
+    ['节能管理', '节能管理'],
+    ['设备自检', '设备自检'],
+    ['设备升级', '设备升级'],
+    ['微断流量统计', '微端流量统计'],
+  ] as const) {
+    test(`the find tab's ${tile}`, async ({ page }) => {
+      await signIn(page);
+      await menuTab(page, '发现').click();
+      await tabPage(page, '发现').getByRole('button', { name: tile, exact: true }).click();
+      await expect(top(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(top(page).getByTestId('loading-cover')).toHaveCount(0);
+      await settled(page);
+      await expectNoSeriousAxeFindings(page, `the ${title} screen`);
+    });
+  }
+
+  test('the device form and its place picker', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: '新增设备' }).click();
+    await expect(top(page).getByRole('heading', { name: '新增设备', level: 1 })).toBeVisible();
+    await settled(page);
+    await expectNoSeriousAxeFindings(page, 'the device form');
+
+    await top(page).getByRole('button', { name: /^安装位置/ }).click();
+    await expect(top(page).getByRole('heading', { name: '选择位置信息', level: 1 })).toBeVisible();
+    await expect(top(page).getByTestId('map-mask')).toHaveCount(0);
+    await settled(page);
+    await expectNoSeriousAxeFindings(page, 'the location picker');
+  });
+
+  // A breaker's grid tiles, its value tiles and its place: each screen they open.
+  for (const [name, open, title] of [
+    ['the threshold form', (p: Page) => details(p).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '阀值配置' }), '阀值设置'],
+    ['the energy-saving mode', (p: Page) => details(p).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '节能模式' }), null],
+    ['the electricity page', (p: Page) => details(p).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '电量设置' }), '电量设置'],
+    ['a history chart', (p: Page) => details(p).getByRole('region', { name: '设备详情' }).getByRole('button', { name: '温度' }), null],
+    ['the driving map', (p: Page) => details(p).getByRole('region', { name: '设备信息' }).getByRole('button', { name: '导航' }), '导航'],
+  ] as const) {
+    test(`${name} of a breaker`, async ({ page, backend }) => {
+      await openDetails(page, backend, 'SHCB002');
+      await open(page).click();
+      if (title) await expect(top(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      else await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toHaveCount(0);
+      await expect(top(page).getByTestId('loading-cover')).toHaveCount(0);
+      await settled(page);
+      await expectNoSeriousAxeFindings(page, name);
+    });
+  }
 });
