@@ -71,9 +71,17 @@ describe('the offline map view', () => {
     const { controller } = mount();
     const target = { latitude: 30.2101, longitude: 120.2142 };
     let placed = false;
-    const adding = controller().addMarker(marker()).then(() => (placed = true));
-    await act(() => adding);
+    let drawnOnAnswer = 0;
+    await act(() =>
+      controller()
+        .addMarker(marker())
+        .then(() => {
+          placed = true;
+          drawnOnAnswer = screen.queryAllByTestId('map-marker').length;
+        }),
+    );
     expect(placed).toBe(true);
+    expect(drawnOnAnswer).toBe(1);
     await act(() => controller().addMarker(marker(target)));
     expect(screen.getAllByTestId('map-marker').map((m) => m.dataset.position)).toEqual(['30.2067,120.2155', '30.2101,120.2142']);
     expect(screen.getAllByTestId('map-marker')[0]).toHaveAttribute('data-anchor', '0.5,1');
