@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { MapController, MapViewProps, MarkerOptions, RouteStyle } from './map_layer';
+import { pinAt, type MapController, type MapViewProps, type RouteStyle } from './map_layer';
 import { DEFAULT_CENTER, offlineMapLayer, project, unproject } from './offline_map';
 import { offlineReverseGeocode, offlineSearchPlaces } from './offline_places';
 
 const { MapView } = offlineMapLayer;
 const HANGZHOU = { latitude: 30.2067, longitude: 120.2155 };
 
-const marker = (position = HANGZHOU): MarkerOptions => ({
-  position,
-  title: '',
-  snippet: '',
-  draggable: false,
-  infoWindowEnable: true,
-  visible: true,
-  rotateAngle: 0,
-  anchor: { x: 0.5, y: 1 },
-});
+const marker = (position = HANGZHOU) => pinAt(position);
 const style: RouteStyle = { width: 20, smooth: '#4CAF50', slow: '#FFEB3B', congested: '#F44336', unknown: '#2196F3' };
 
 describe('the projection', () => {
