@@ -1,16 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { poster, signIn, type Page, type Post, type Row } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { serverForEachTest, type Page, type Row } from './test-support';
 
-let app: FastifyInstance;
-let post: Post;
-
-beforeEach(async () => {
-  app = buildServer({});
-  post = poster(app, await signIn(app));
-});
-afterEach(() => app.close());
+const { post } = serverForEachTest();
 
 const LIST = '/api/bsDeviceStatisticsAlarm/listStatisticsAlarm';
 const HANDLING = '/api/bsDeviceStatisticsAlarm/alarmHandling';

@@ -3,26 +3,19 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { DEMO, control, poster, signIn, type Page, type Post, type Row } from './test-support';
+import { DEMO, control, serverForEachTest, signIn, type Page, type Row } from './test-support';
 
-let app: FastifyInstance;
-let post: Post;
-
-beforeEach(async () => {
-  app = buildServer({});
-  post = poster(app, await signIn(app));
-});
-afterEach(() => app.close());
+const backend = serverForEachTest();
+const { post } = backend;
 
 const FILTER = { current: 1, size: 10, isOnline: null, deviceType: null };
 const BREAKERS = '/api/bsDeviceCircuitbreaker/listMicrofractureDevice';
 
 async function raw(url: string, payload: string, headers: Record<string, string> = {}) {
-  const token = await signIn(app);
-  return app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
+  const token = await signIn(backend.app);
+  return backend.app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
 }
 
 describe('sign-in and tokens', () => {
@@ -32,7 +25,7 @@ describe('sign-in and tokens', () => {
     [{ username: 'demo' }, 400, '密码不能为空'],
     [{ username: 7, password: 'ampello-demo' }, 400, '用户名格式不正确'],
   ])('refuses %j', async (body, code, msg) => {
-    const reply = await app.inject({ method: 'POST', url: '/api/sys/login', payload: body });
+    const reply = await backend.app.inject({ method: 'POST', url: '/api/sys/login', payload: body });
     expect(reply.json()).toEqual({ code, msg, data: null });
   });
 
@@ -47,7 +40,7 @@ describe('sign-in and tokens', () => {
     ['an unknown token', { authorization: 'Bearer 0123456789abcdef' }],
     ['a token without the scheme', { authorization: 'abc' }],
   ])('answers 401 "Unauthorized" for %s', async (_label, headers) => {
-    const reply = await app.inject({ method: 'POST', url: `/api${BREAKERS}`, payload: FILTER, headers });
+    const reply = await backend.app.inject({ method: 'POST', url: `/api${BREAKERS}`, payload: FILTER, headers });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ code: 401, msg: 'Unauthorized', data: null });
   });
@@ -67,7 +60,7 @@ describe('paths', () => {
   });
 
   it('asks for POST on operation paths', async () => {
-    const reply = await app.inject({ method: 'GET', url: `/api${BREAKERS}` });
+    const reply = await backend.app.inject({ method: 'GET', url: `/api${BREAKERS}` });
     expect(reply.statusCode).toBe(405);
     expect(reply.json()).toMatchObject({ code: 405 });
   });
@@ -120,7 +113,7 @@ describe('malformed input gets a refusal in the envelope, never a crash', () => 
     ['POST', '/api/sys/login%'],
     ['GET', '/__test/%E0%A4%A'],
   ] as const)('answers %s %s, an address with a broken escape, in the envelope', async (method, url) => {
-    const reply = await app.inject({ method, url, payload: method === 'POST' ? '{}' : undefined });
+    const reply = await backend.app.inject({ method, url, payload: method === 'POST' ? '{}' : undefined });
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.json()).toEqual({ code: 400, msg: '请求地址格式不正确', data: null });
   });

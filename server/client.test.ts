@@ -1,11 +1,7 @@
 // The app's own service operations against this backend: every operation path answers a reply
 // that the app's record types decode, for the bodies the screens send.
-import type { FastifyInstance } from 'fastify';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertMsg } from '../src/components/dialogs';
-import { HttpFetch } from '../src/http/HttpFetch';
 import type { JsonObject } from '../src/http/json';
 import { Irccb } from '../src/model/irccb';
 import { ThresholdModel } from '../src/model/threshold_model';
@@ -17,47 +13,24 @@ import { LoginServices } from '../src/services/login';
 import { operations } from '../src/services/operations';
 import type { DataResult } from '../src/services/result_data';
 import { StatisticsServices } from '../src/services/statistics_services';
-import { buildServer } from './app';
-import { DEMO, lastCodes, signIn } from './test-support';
+import { useInProcessBackend } from './in-process';
+import { DEMO, lastCodes } from './test-support';
 
 vi.mock('../src/components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../src/utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
 vi.mock('../src/routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
 vi.mock('../src/view/login/login', () => ({ LoginPage: () => null }));
 
-let app: FastifyInstance;
-/** The paths the app's requests reached, as the backend saw them. */
+const backend = useInProcessBackend({ testControl: true });
+/** The paths the app's requests reached, as the backend saw them, over every test of this file. */
 const reached = new Set<string>();
 
-// The app's HTTP client posts as in the browser; each request is handed to the backend in-process.
-const network = setupServer(
-  http.post('*', async ({ request }) => {
-    const url = new URL(request.url);
-    reached.add(url.pathname);
-    const reply = await app.inject({
-      method: 'POST',
-      url: url.pathname,
-      headers: Object.fromEntries(request.headers.entries()),
-      payload: await request.text(),
-    });
-    return new HttpResponse(reply.body, { status: reply.statusCode, headers: { 'content-type': String(reply.headers['content-type']) } });
-  }),
-);
-beforeAll(() => network.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => network.close());
-
-beforeEach(async () => {
-  app = buildServer({ testControl: true });
-  HttpFetch.token = await signIn(app);
+beforeEach(() => {
   vi.mocked(alertMsg).mockClear();
-});
-afterEach(async () => {
-  HttpFetch.token = null;
-  await app.close();
 });
 
 async function lastCode(deviceId: string): Promise<string> {
-  const codes = await lastCodes(app);
+  const codes = await lastCodes(backend.app());
   return codes[deviceId] ?? '';
 }
 
@@ -186,6 +159,7 @@ const rows: [keyof typeof operations, () => Promise<DataResult<unknown>>, Expect
 describe('every operation of the app, answered and decoded', () => {
   it.each(rows)('%s', async (_name, call, expected) => {
     const answer = await call();
+    for (const request of backend.requests) reached.add(request.path);
     expect(answer).toMatchObject({ result: true, code: 200 });
     if (expected === 'list') expect((answer.list as unknown[]).length).toBeGreaterThan(0);
     if (expected === 'one') expect(answer.list).toBeTypeOf('object');

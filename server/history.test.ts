@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { SECOND, poster, signIn, type Post, type Row } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { SECOND, poster, serverForEachTest, signIn, type Row } from './test-support';
 
 // A Wednesday afternoon: today has begun 15 hours (0:00 to 14:00).
 const NOW = new Date(2026, 2, 4, 14, 20).getTime();
@@ -9,14 +7,8 @@ const BREAKER_HISTORY = '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage'
 const MONITOR_HISTORY = '/api/bsDeviceResistance/selectGroundingResistanceMessage';
 const SWITCHING = '/api/bsDeviceOpertaionEfficient/statisticsMicroDischarge';
 
-let app: FastifyInstance;
-let post: Post;
-
-beforeEach(async () => {
-  app = buildServer({ now: () => NOW });
-  post = poster(app, await signIn(app));
-});
-afterEach(() => app.close());
+const backend = serverForEachTest({ now: () => NOW });
+const { post } = backend;
 
 const history = async (deviceId: string, fullTime: number, path = BREAKER_HISTORY) => (await post<Row[]>(path, { deviceId, fullTime })).data;
 const series = (rows: Row[], key: string) => rows.map((row) => Number(row[key]));
@@ -66,7 +58,7 @@ describe('history samples', () => {
 
 describe('switching statistics', () => {
   it('count only the signed-in user\'s schedules', async () => {
-    const stranger = poster(app, await signIn(app, SECOND));
+    const stranger = poster(backend.app, await signIn(backend.app, SECOND));
     const mine = (await post<Row>(SWITCHING, { fullTime: 7 })).data;
     // the second user has one flow schedule and no timed one
     const theirs = (await stranger<Row>(SWITCHING, { fullTime: 7 })).data;

@@ -7,11 +7,11 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { HttpFetch } from '../src/http/HttpFetch';
 import { recordOf, scriptedResponse, type RecordedRequest, type ScriptedReply } from '../src/http/test_backend';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { pathKey } from './control';
 import { DEMO, poster, signIn, type Post } from './test-support';
 
-export function useInProcessBackend() {
+export function useInProcessBackend(options: ServerOptions = {}) {
   let app: FastifyInstance;
   let token = '';
   const requests: RecordedRequest[] = [];
@@ -36,7 +36,7 @@ export function useInProcessBackend() {
   afterAll(() => network.close());
 
   beforeEach(async () => {
-    app = buildServer();
+    app = buildServer(options);
     token = await signIn(app, DEMO);
     HttpFetch.token = token;
   });
@@ -49,6 +49,8 @@ export function useInProcessBackend() {
 
   return {
     requests,
+    /** The backend of the running test. */
+    app: () => app,
     /** The bodies the app posted to an operation path ("/api/bsDevice…"), in order, as JSON. */
     bodiesTo(path: string): unknown[] {
       const key = pathKey(`/api${path}`);

@@ -1,18 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OpertaionEfficient } from '../src/model/opertaion_efficient';
 import { scheduleLines } from '../src/view/find/conserve/conserve_details';
-import { buildServer } from './app';
-import { poster, signIn, type Post, type Row } from './test-support';
+import { serverForEachTest, type Row } from './test-support';
 
-let app: FastifyInstance;
-let post: Post;
-
-beforeEach(async () => {
-  app = buildServer({});
-  post = poster(app, await signIn(app));
-});
-afterEach(() => app.close());
+const { post } = serverForEachTest();
 
 const ADD = '/api/bsDeviceOpertaionEfficient/addOpertaionEfficient';
 const DETAIL = '/api/bsDeviceOpertaionEfficient/selectOpertaionEfficient';

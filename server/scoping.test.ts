@@ -1,18 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { SECOND, poster, signIn, type Page, type Post, type Row } from './test-support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SECOND, poster, serverForEachTest, signIn, type Page, type Post, type Row } from './test-support';
 
-let app: FastifyInstance;
-let owner: Post;
+const backend = serverForEachTest();
+const owner = backend.post;
 let stranger: Post;
 
 beforeEach(async () => {
-  app = buildServer({});
-  owner = poster(app, await signIn(app));
-  stranger = poster(app, await signIn(app, SECOND));
+  stranger = poster(backend.app, await signIn(backend.app, SECOND));
 });
-afterEach(() => app.close());
 
 const FILTER = { current: 1, size: 500, isOnline: null, deviceType: null };
 

@@ -1,4 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { buildServer, type ServerOptions } from './app';
 import { CONTROL_HEADER } from './control';
 import type { Envelope } from './envelope';
 
@@ -24,6 +26,36 @@ export function poster(app: FastifyInstance, token: string | null): Post {
       payload: JSON.stringify(body),
     });
     return reply.json();
+  };
+}
+
+/** The backend of the running test and the demo user's poster on it. */
+export interface TestServer {
+  readonly app: FastifyInstance;
+  /** posts as the demo user, signed in afresh for each test */
+  readonly post: Post;
+}
+
+/** A backend of its own for each test, with the demo user signed in; closed after the test. */
+export function serverForEachTest(options: ServerOptions = {}): TestServer {
+  let current: { app: FastifyInstance; post: Post } | null = null;
+  beforeEach(async () => {
+    const app = buildServer(options);
+    current = { app, post: poster(app, await signIn(app)) };
+  });
+  afterEach(async () => {
+    await current?.app.close();
+    current = null;
+  });
+  const running = () => {
+    if (!current) throw new Error('the test backend runs only inside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return running().app;
+    },
+    post: (path, body) => running().post(path, body),
   };
 }
 

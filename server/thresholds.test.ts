@@ -1,19 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { poster, signIn, type Post, type Row } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { serverForEachTest, type Row } from './test-support';
 
 const READ = '/api/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker';
 const SAVE = '/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker';
 
-let app: FastifyInstance;
-let post: Post;
-
-beforeEach(async () => {
-  app = buildServer({});
-  post = poster(app, await signIn(app));
-});
-afterEach(() => app.close());
+const { post } = serverForEachTest();
 
 const read = async (deviceId: string, deviceType: number) => (await post<Row>(READ, { deviceId, deviceType })).data;
 

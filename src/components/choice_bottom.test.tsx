@@ -1,21 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ChoiceBottom, ChoiceRow, type MyCommonCallBack } from './choice_bottom';
-import { closeTopDialog, openDialogCount } from './dialogs';
+import { openDialogCount } from './dialogs';
+import { closeLeftSheets, sheetButton } from '../test/sheets';
 
-// The sheet's header buttons, once the opening animation lets them take taps.
-async function sheetButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-popup-body') as HTMLElement;
-  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
-  return button;
-}
-
-afterEach(async () => {
-  while (closeTopDialog());
-  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
-});
+afterEach(closeLeftSheets);
 
 describe('openChoicePicker', () => {
   const online = ['全部', '在线', '离线'];

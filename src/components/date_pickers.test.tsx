@@ -1,13 +1,10 @@
-import { act, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog, openDialogCount } from './dialogs';
 import { openDatePicker, openTimeOfDayPicker } from './date_pickers';
-import { sheetButton } from '../test/sheets';
+import { pickersGone, sheetButton } from '../test/sheets';
 
-
-afterEach(async () => {
-  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
-});
+afterEach(pickersGone);
 
 const RANGE = { min: new Date(1900, 0, 1), max: new Date(2100, 0, 1) };
 
@@ -33,6 +30,8 @@ describe('the time and date pickers', () => {
       picked = openTimeOfDayPicker({ hour: 8, minute: 5 });
     });
     await cancel();
+    // the sheet answers a back-button close once it has slid away
+    await pickersGone();
     await expect(picked).resolves.toBeNull();
     expect(openDialogCount()).toBe(0);
   });

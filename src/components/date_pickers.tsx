@@ -57,10 +57,23 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, hour) => ({ label: `${twoDigits(hour)}时`, value: hour }));
 const MINUTES = Array.from({ length: 60 }, (_, minute) => ({ label: `${twoDigits(minute)}分`, value: minute }));
 
-function TimeSheet({ initial, settle, closeRef, onGone }: SheetControl<TimeOfDay> & { initial: TimeOfDay }) {
+/**
+ * The sheet's showing: it slides in once mounted, and "取消", a tap outside or the back button
+ * answer nothing and slide it out.
+ */
+function useSheetShowing<T>({ settle, closeRef }: SheetControl<T>) {
   const [visible, setVisible] = useState(false);
   useEffect(() => setVisible(true), []);
   closeRef.current = () => setVisible(false);
+  const onClose = () => {
+    settle(null);
+    setVisible(false);
+  };
+  return { visible, onClose };
+}
+
+function TimeSheet({ initial, ...control }: SheetControl<TimeOfDay> & { initial: TimeOfDay }) {
+  const { visible, onClose } = useSheetShowing(control);
   return (
     <Picker
       visible={visible}
@@ -71,13 +84,10 @@ function TimeSheet({ initial, settle, closeRef, onGone }: SheetControl<TimeOfDay
       popupClassName="amp-picker"
       style={sheetStyle}
       onConfirm={([hour, minute]) => {
-        if (typeof hour === 'number' && typeof minute === 'number') settle({ hour, minute });
+        if (typeof hour === 'number' && typeof minute === 'number') control.settle({ hour, minute });
       }}
-      onClose={() => {
-        settle(null);
-        setVisible(false);
-      }}
-      afterClose={onGone}
+      onClose={onClose}
+      afterClose={control.onGone}
     />
   );
 }
@@ -85,28 +95,34 @@ function TimeSheet({ initial, settle, closeRef, onGone }: SheetControl<TimeOfDay
 const dateLabel = (type: string, value: number): string =>
   type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : type === 'day' ? `${value}日` : String(value);
 
-function DateSheet({ initial, min, max, settle, closeRef, onGone }: SheetControl<Date> & { initial: Date; min: Date; max: Date }) {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(true), []);
-  closeRef.current = () => setVisible(false);
+const momentLabel = (type: string, value: number): string =>
+  type === 'hour' ? `${twoDigits(value)}时` : type === 'minute' ? `${twoDigits(value)}分` : dateLabel(type, value);
+
+interface DateSheetProps extends SheetControl<Date> {
+  precision: 'day' | 'minute';
+  initial: Date;
+  min: Date;
+  max?: Date;
+  renderLabel: (type: string, value: number) => string;
+}
+
+function DateSheet({ precision, initial, min, max, renderLabel, ...control }: DateSheetProps) {
+  const { visible, onClose } = useSheetShowing(control);
   return (
     <DatePicker
       visible={visible}
-      precision="day"
+      precision={precision}
       defaultValue={initial}
       min={min}
       max={max}
-      renderLabel={dateLabel}
+      renderLabel={renderLabel}
       cancelText="取消"
       confirmText="确定"
       className="amp-picker"
       style={sheetStyle}
-      onConfirm={(date) => settle(date)}
-      onClose={() => {
-        settle(null);
-        setVisible(false);
-      }}
-      afterClose={onGone}
+      onConfirm={(date) => control.settle(date)}
+      onClose={onClose}
+      afterClose={control.onGone}
     />
   );
 }
@@ -118,35 +134,7 @@ export function openTimeOfDayPicker(initial: TimeOfDay): Promise<TimeOfDay | nul
 
 /** The date picker over [min, max], starting at `initial`; null when it was cancelled. */
 export function openDatePicker(initial: Date, { min, max }: { min: Date; max: Date }): Promise<Date | null> {
-  return openSheet<Date>((control) => <DateSheet initial={initial} min={min} max={max} {...control} />);
-}
-
-const momentLabel = (type: string, value: number): string =>
-  type === 'hour' ? `${twoDigits(value)}时` : type === 'minute' ? `${twoDigits(value)}分` : dateLabel(type, value);
-
-function MomentSheet({ min, settle, closeRef, onGone }: SheetControl<Date> & { min: Date }) {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(true), []);
-  closeRef.current = () => setVisible(false);
-  return (
-    <DatePicker
-      visible={visible}
-      precision="minute"
-      defaultValue={min}
-      min={min}
-      renderLabel={momentLabel}
-      cancelText="取消"
-      confirmText="确定"
-      className="amp-picker"
-      style={sheetStyle}
-      onConfirm={(date) => settle(date)}
-      onClose={() => {
-        settle(null);
-        setVisible(false);
-      }}
-      afterClose={onGone}
-    />
-  );
+  return openSheet<Date>((control) => <DateSheet precision="day" initial={initial} min={min} max={max} renderLabel={dateLabel} {...control} />);
 }
 
 /**
@@ -154,5 +142,5 @@ function MomentSheet({ min, settle, closeRef, onGone }: SheetControl<Date> & { m
  * offers; null when it was cancelled.
  */
 export function openMomentPicker(min: Date): Promise<Date | null> {
-  return openSheet<Date>((control) => <MomentSheet min={min} {...control} />);
+  return openSheet<Date>((control) => <DateSheet precision="minute" initial={min} min={min} renderLabel={momentLabel} {...control} />);
 }

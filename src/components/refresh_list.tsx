@@ -2,6 +2,7 @@ import './views.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { setSp } from '../utils/screen';
+import type { PagedList } from './paged_list';
 
 /** The six texts of one end of a pull-to-refresh list, in the order of its states. */
 export interface RefreshTexts {
@@ -257,5 +258,33 @@ export function RefreshList({ children, onRefresh, onLoad, hasMore = true, heade
         </div>
       </PullToRefresh>
     </div>
+  );
+}
+
+export interface PagedRefreshListProps<T> {
+  paging: Pick<PagedList<T, object>, 'list' | 'hasMore' | 'onRefresh' | 'onLoad' | 'keyFor'>;
+  /** the accessible name of the list */
+  label: string;
+  renderRow: (row: T) => ReactNode;
+  listStyle?: CSSProperties;
+  rowStyle?: CSSProperties;
+  rowClassName?: string;
+}
+
+/**
+ * A paged list drawn as a pull-to-refresh list: pull-down starts it again from page 1, pull-up asks
+ * for the next page, and each row keeps its element by its record.
+ */
+export function PagedRefreshList<T>({ paging, label, renderRow, listStyle, rowStyle, rowClassName }: PagedRefreshListProps<T>) {
+  return (
+    <RefreshList onRefresh={() => paging.onRefresh()} onLoad={() => paging.onLoad()} hasMore={paging.hasMore}>
+      <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, ...listStyle }}>
+        {paging.list.map((row) => (
+          <li key={paging.keyFor(row)} className={rowClassName} style={rowStyle}>
+            {renderRow(row)}
+          </li>
+        ))}
+      </ul>
+    </RefreshList>
   );
 }

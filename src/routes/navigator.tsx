@@ -144,9 +144,6 @@ export interface ScreenHandle<R = unknown> {
    */
   closeChain: (levels: number, result?: unknown) => boolean;
   isOnStack: () => boolean;
-  /** Whether this screen is the top one now (read at call time, for answers that arrive late). */
-  isOnTop: () => boolean;
-  isTop: boolean;
   /** Gives this screen its own answer to the back button; `undefined` takes it away. */
   setBackHandler: (onBack: (() => boolean) | undefined) => void;
 }
@@ -158,8 +155,6 @@ const OUTSIDE_ANY_SCREEN: ScreenHandle = {
   close: () => undefined,
   closeChain: () => false,
   isOnStack: () => false,
-  isOnTop: () => false,
-  isTop: false,
   setBackHandler: () => undefined,
 };
 
@@ -190,7 +185,7 @@ export function useBackHandler(onBack: () => boolean): void {
   }, [id]);
 }
 
-function handleOf(stack: ScreenStack, id: number, isTop: boolean): ScreenHandle {
+function handleOf(stack: ScreenStack, id: number): ScreenHandle {
   return {
     id,
     close: (result?: unknown) => {
@@ -202,8 +197,6 @@ function handleOf(stack: ScreenStack, id: number, isTop: boolean): ScreenHandle 
       return lowest !== undefined && stack.closeFrom(lowest, result);
     },
     isOnStack: () => stack.contains(id),
-    isOnTop: () => stack.topId() === id,
-    isTop,
     setBackHandler: (onBack) => stack.setBackHandler(id, onBack),
   };
 }
@@ -214,7 +207,7 @@ export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }
     <div className="screen-stack">
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
-        const handle = handleOf(stack, entry.id, isTop);
+        const handle = handleOf(stack, entry.id);
         return (
           <section
             key={entry.id}

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { closeTopDialog } from '../components/dialogs';
 
 /**
  * A button of the bottom sheet or dialog on screen, once its opening slide lets it take taps
@@ -9,4 +10,20 @@ export async function sheetButton(name: '取消' | '确定'): Promise<HTMLElemen
   const body = button.closest('.adm-popup-body, .adm-center-popup-body') as HTMLElement | null;
   if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
   return button;
+}
+
+/** Waits until every picker sheet has slid away and left the page. */
+export async function pickersGone(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+}
+
+/**
+ * Closes whatever sheets and dialogs a test left open, as the back button would, and waits until
+ * they have slid away and left the page.
+ */
+export async function closeLeftSheets(): Promise<void> {
+  act(() => {
+    while (closeTopDialog());
+  });
+  await waitFor(() => expect(document.querySelector('.adm-picker, .adm-center-popup-wrap')).toBeNull());
 }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { load } from '@amap/amap-jsapi-loader';
 import { settings } from '../../config/settings';
 import { AMAP_API_VERSION, amapLayer, anchorName, resetAmapLoad } from './amap_map';
-import type { MapController, MarkerOptions } from './map_layer';
+import { pinAt, type MapController } from './map_layer';
 
 vi.mock('@amap/amap-jsapi-loader', () => ({ load: vi.fn() }));
 
@@ -186,16 +186,7 @@ describe('the map view', () => {
 
   it('adds markers with AMap’s name of the anchor', async () => {
     const { controller, map } = await mount();
-    const options: MarkerOptions = {
-      position: { latitude: 30.2, longitude: 120.2 },
-      title: '',
-      snippet: '',
-      draggable: false,
-      infoWindowEnable: true,
-      visible: true,
-      rotateAngle: 0,
-      anchor: { x: 0.5, y: 1 },
-    };
+    const options = pinAt({ latitude: 30.2, longitude: 120.2 });
     await controller.addMarker(options);
     expect(map.overlays.map((o) => o.options)).toEqual([
       { position: new LngLat(120.2, 30.2), title: '', draggable: false, visible: true, angle: 0, anchor: 'bottom-center' },

@@ -17,6 +17,18 @@ export interface MarkerOptions {
   anchor: { x: number; y: number };
 }
 
+/** A plain pin on a place, anchored at its tip so that it points at the place. */
+export const pinAt = (position: LatLng): MarkerOptions => ({
+  position,
+  title: '',
+  snippet: '',
+  draggable: false,
+  infoWindowEnable: true,
+  visible: true,
+  rotateAngle: 0,
+  anchor: { x: 0.5, y: 1 },
+});
+
 /** How a driving route is drawn: its width in device pixels and its colour per traffic state. */
 export interface RouteStyle {
   width: number;

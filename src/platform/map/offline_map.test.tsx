@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { MapController, MapViewProps, MarkerOptions, RouteStyle } from './map_layer';
+import { pinAt, type MapController, type MapViewProps, type RouteStyle } from './map_layer';
 import { DEFAULT_CENTER, offlineMapLayer, project, unproject } from './offline_map';
 import { offlineReverseGeocode, offlineSearchPlaces } from './offline_places';
 
 const { MapView } = offlineMapLayer;
 const HANGZHOU = { latitude: 30.2067, longitude: 120.2155 };
 
-const marker = (position = HANGZHOU): MarkerOptions => ({
-  position,
-  title: '',
-  snippet: '',
-  draggable: false,
-  infoWindowEnable: true,
-  visible: true,
-  rotateAngle: 0,
-  anchor: { x: 0.5, y: 1 },
-});
+const marker = (position = HANGZHOU) => pinAt(position);
 const style: RouteStyle = { width: 20, smooth: '#4CAF50', slow: '#FFEB3B', congested: '#F44336', unknown: '#2196F3' };
 
 describe('the projection', () => {
@@ -71,9 +62,17 @@ describe('the offline map view', () => {
     const { controller } = mount();
     const target = { latitude: 30.2101, longitude: 120.2142 };
     let placed = false;
-    const adding = controller().addMarker(marker()).then(() => (placed = true));
-    await act(() => adding);
+    let drawnOnAnswer = 0;
+    await act(() =>
+      controller()
+        .addMarker(marker())
+        .then(() => {
+          placed = true;
+          drawnOnAnswer = screen.queryAllByTestId('map-marker').length;
+        }),
+    );
     expect(placed).toBe(true);
+    expect(drawnOnAnswer).toBe(1);
     await act(() => controller().addMarker(marker(target)));
     expect(screen.getAllByTestId('map-marker').map((m) => m.dataset.position)).toEqual(['30.2067,120.2155', '30.2101,120.2142']);
     expect(screen.getAllByTestId('map-marker')[0]).toHaveAttribute('data-anchor', '0.5,1');

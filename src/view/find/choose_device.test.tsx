@@ -171,13 +171,15 @@ describe('saving', () => {
   it('a double tap posts once while the save runs', async () => {
     const answer = held();
     backend.queue(page(rows), answer.reply);
-    const { formAnswer } = openChooser(0, scheduleMap());
+    const { stack, formAnswer } = openChooser(0, scheduleMap());
     await shown();
     await tick('SHCB005');
     await confirm();
     await waitFor(() => expect(bodiesTo(ADD_SCHEDULE)).toHaveLength(1));
     await confirm();
     answer.release();
+    // the success closes the chooser and the form beneath it
+    await waitFor(() => expect(stack.depth).toBe(1));
     await expect(formAnswer).resolves.toBe('success');
     expect(bodiesTo(ADD_SCHEDULE)).toHaveLength(1);
   });

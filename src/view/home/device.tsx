@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useLayoutEffect, useRef } from 'react';
 import { ChoiceBottom } from '../../components/choice_bottom';
-import { EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList } from '../../components/refresh_list';
+import { PagedRefreshList } from '../../components/refresh_list';
 import { image } from '../../config/images';
 import type { DeviceListModel } from '../../model/device_list_model';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
@@ -159,21 +159,13 @@ export function DevicePage({ type, title }: DevicePageProps) {
             />
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <RefreshList
-              onRefresh={() => paging.onRefresh()}
-              onLoad={() => paging.onLoad()}
-              hasMore={paging.hasMore}
-              header={new EasyRefreshHeaderText().getClassicalHeader()}
-              footer={new EasyRefreshFooterText().getClassicalFooter()}
-            >
-              <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0` }}>
-                {paging.list.map((model) => (
-                  <li key={paging.keyFor(model)} className="device-row">
-                    <DeviceItem model={model} onTap={tapRow} />
-                  </li>
-                ))}
-              </ul>
-            </RefreshList>
+            <PagedRefreshList
+              paging={paging}
+              label={title}
+              listStyle={{ padding: `${setHeight(10)}px 0` }}
+              rowClassName="device-row"
+              renderRow={(model) => <DeviceItem model={model} onTap={tapRow} />}
+            />
           </div>
         </>
       )}

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { registerDialog } from '../../components/dialogs';
 import type { LatLng } from '../../platform/lat_lng';
-import { MapView, locateOnce, navigateInAmapApp, type MapController, type MarkerOptions, type RouteStyle } from '../../platform/map';
+import { MapView, locateOnce, navigateInAmapApp, type MapController, type RouteStyle } from '../../platform/map';
+import { pinAt } from '../../platform/map/map_layer';
 import { isIOS } from '../../platform/platform';
 import type { ScreenProps } from '../../routes/screen_doors';
 import { MapUtil } from '../../utils/map_util';
@@ -19,18 +20,6 @@ export const ROUTE_STYLE: RouteStyle = {
   congested: '#F44336',
   unknown: '#2196F3',
 };
-
-// Anchored at the pin's tip, so that the pin points at the place.
-const markerAt = (position: LatLng): MarkerOptions => ({
-  position,
-  title: '',
-  snippet: '',
-  draggable: false,
-  infoWindowEnable: true,
-  visible: true,
-  rotateAngle: 0,
-  anchor: { x: 0.5, y: 1 },
-});
 
 /** Waits, or stops waiting as soon as the signal aborts. */
 function wait(ms: number, signal: AbortSignal): Promise<void> {
@@ -85,9 +74,9 @@ export function MapDrivePage({ target: given }: ScreenProps['MapDrivePage']) {
       void created.moveTo(own).catch(ignore);
       await wait(MARKER_DELAY_MS, signal);
       if (signal.aborted) return;
-      await created.addMarker(markerAt(own));
+      await created.addMarker(pinAt(own));
       if (signal.aborted) return;
-      await created.addMarker(markerAt(target));
+      await created.addMarker(pinAt(target));
       if (signal.aborted) return;
       void created.drawDrivingRoute(own, target, ROUTE_STYLE).catch(ignore);
     } catch {

@@ -1,5 +1,5 @@
 import { usePagedList, type PageRequest } from '../../../components/paged_list';
-import { EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList } from '../../../components/refresh_list';
+import { PagedRefreshList } from '../../../components/refresh_list';
 import { RightArrow } from '../../../components/row_space';
 import type { DeviceAlarm } from '../../../model/device_alarm';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -45,21 +45,7 @@ export function AlarmItem({ type }: { type: number }) {
   return (
     <BasePage base={base} style={{ background: '#fff' }}>
       {() => (
-        <RefreshList
-          onRefresh={() => paging.onRefresh()}
-          onLoad={() => paging.onLoad()}
-          hasMore={paging.hasMore}
-          header={new EasyRefreshHeaderText().getClassicalHeader()}
-          footer={new EasyRefreshFooterText().getClassicalFooter()}
-        >
-          <ul aria-label={tab.label} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {paging.list.map((alarm) => (
-              <li key={paging.keyFor(alarm)}>
-                <AlarmRow alarm={alarm} />
-              </li>
-            ))}
-          </ul>
-        </RefreshList>
+        <PagedRefreshList paging={paging} label={tab.label} renderRow={(alarm) => <AlarmRow alarm={alarm} />} />
       )}
     </BasePage>
   );

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { closeTopDialog } from '../../../components/dialogs';
+import { closeLeftSheets } from '../../../test/sheets';
 import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import { set$user } from '../../base/session';
 import type { UserInfo } from '../../../model/user_info';
@@ -46,20 +47,13 @@ async function card(title: string) {
   return within(dialog);
 }
 
-async function closeAllDialogs() {
-  while (closeTopDialog());
-  await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
-}
-
 beforeEach(() => {
   toasts.centre.mockReset();
   toasts.bottom.mockReset();
   set$user({ phone: '13812345678' } as UserInfo);
 });
 
-afterEach(async () => {
-  await closeAllDialogs();
-});
+afterEach(closeLeftSheets);
 
 interface RoadCase {
   name: string;

@@ -76,8 +76,6 @@ export interface SwitchRoadOptions extends SwitchRoadPlace {
 export interface SwitchRoad {
   /** Runs the whole road for the record; resolves when the run has ended. A call during a run does nothing. */
   openingDeviceCircuitbreaker: (record: SwitchRoadRecord) => Promise<void>;
-  /** Whether a run is under way. */
-  isRunning: () => boolean;
 }
 
 const FAILED_TEXT = '操作失败';
@@ -114,10 +112,6 @@ class Countdown {
   };
 
   secondsLeft = (): number => this.seconds;
-
-  isRunning(): boolean {
-    return this.timer !== undefined;
-  }
 
   start(): void {
     this.cancel();
@@ -401,5 +395,5 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
     [once, verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
   );
 
-  return useMemo(() => ({ openingDeviceCircuitbreaker, isRunning: () => once.isRunning() }), [once, openingDeviceCircuitbreaker]);
+  return useMemo(() => ({ openingDeviceCircuitbreaker }), [openingDeviceCircuitbreaker]);
 }

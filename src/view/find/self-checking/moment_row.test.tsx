@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { closeTopDialog } from '../../../components/dialogs';
+import { closeLeftSheets, pickersGone, sheetButton } from '../../../test/sheets';
 import { MomentRow } from './moment_row';
 
 const NOW = new Date(2024, 2, 5, 8, 30, 45);
@@ -12,20 +12,12 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  while (closeTopDialog());
-  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+  await closeLeftSheets();
 });
 
 function Screen() {
   const [moment, setMoment] = useState<Date | null>(null);
   return <MomentRow moment={moment} onPicked={setMoment} />;
-}
-
-async function sheetButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-popup-body') as HTMLElement;
-  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
-  return button;
 }
 
 /** The labels each wheel offers, left to right. */
@@ -57,17 +49,17 @@ describe('the moment row', () => {
     render(<Screen />);
     await userEvent.click(row());
     await userEvent.click(await sheetButton('确定'));
-    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    await pickersGone();
 
     vi.setSystemTime(new Date(2024, 2, 5, 9, 15, 5));
     await userEvent.click(row());
     await userEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(row()).toHaveTextContent('2024-03-05 09:15:00'));
-    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    await pickersGone();
 
     await userEvent.click(row());
     await userEvent.click(await sheetButton('取消'));
-    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    await pickersGone();
     expect(row()).toHaveTextContent('2024-03-05 09:15:00');
   });
 });
