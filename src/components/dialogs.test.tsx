@@ -17,7 +17,9 @@ async function tapOutside() {
 }
 
 afterEach(async () => {
-  while (closeTopDialog());
+  act(() => {
+    while (closeTopDialog());
+  });
   // let the closing animations take the dialogs out of the page
   await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull());
 });

@@ -73,7 +73,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (closeTopDialog());
+  act(() => {
+    while (closeTopDialog());
+  });
   setScannerEngine(null);
   await waitFor(() => expect(document.querySelector('.adm-picker, .adm-center-popup-wrap, .amp-scan-host')).toBeNull(), ANIMATION);
 });
