@@ -77,7 +77,8 @@ function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontSize: setSp(28), color: '#333333', overflowWrap: 'anywhere' }}>{alarm.deviceName ?? ''}</span>
+        {/* an alarm without a device name keeps its empty first line, so the code line stays below it */}
+        <span style={{ fontSize: setSp(28), lineHeight: 1.4, minHeight: '1.4em', color: '#333333', overflowWrap: 'anywhere' }}>{alarm.deviceName ?? ''}</span>
         <span style={{ ...small, overflowWrap: 'anywhere' }}>设备编号：{alarm.deviceId ?? ''}</span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, marginLeft: setWidth(20) }}>

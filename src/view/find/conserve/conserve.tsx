@@ -30,7 +30,8 @@ function ScheduleRow({ row, onTap }: { row: OpertaionEfficient; onTap: () => voi
   return (
     <BatchRowButton onTap={onTap}>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setHeight(12) }}>
-        <span style={{ fontSize: setSp(30), color: '#333333', overflowWrap: 'anywhere' }}>{row.deviceName ?? ''}</span>
+        {/* a schedule without a device name keeps its empty first line, so its row is as tall as the others */}
+        <span style={{ fontSize: setSp(30), lineHeight: 1.4, minHeight: '1.4em', color: '#333333', overflowWrap: 'anywhere' }}>{row.deviceName ?? ''}</span>
         <span style={{ fontSize: setSp(26), color: '#666666' }}>设备类型：{getType(String(row.deviceType ?? 0))}</span>
       </span>
       <span style={{ flex: 'none', marginLeft: setWidth(20), fontSize: setSp(26), color: '#999999' }}>{modelTypeName(row.modelType)}</span>

@@ -27,7 +27,8 @@ function SelfCheckRow({ row, onTap }: { row: DeviceSelfcheck; onTap: () => void 
   return (
     <BatchRowButton onTap={onTap}>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setHeight(12) }}>
-        <span style={{ fontSize: setSp(30), color: '#333333', overflowWrap: 'anywhere', minHeight: '1.2em' }}>{row.deviceName ?? ''}</span>
+        {/* a self-check without a device name keeps its empty first line, as tall as a written one */}
+        <span style={{ fontSize: setSp(30), lineHeight: 1.4, minHeight: '1.4em', color: '#333333', overflowWrap: 'anywhere' }}>{row.deviceName ?? ''}</span>
         <span style={{ fontSize: setSp(26), color: '#666666', overflowWrap: 'anywhere' }}>设备编号：{row.deviceId ?? ''}</span>
       </span>
       <span style={{ flex: 'none', marginLeft: setWidth(20), display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: setHeight(12) }}>
