@@ -71,6 +71,22 @@ describe('PagedList', () => {
     expect(paging.list).toHaveLength(listed);
   });
 
+  it.each([
+    ['ends paging', true, { current: 0, hasMore: false, asked: [1] }],
+    ['leaves paging open: the first pull-up asks for page 2', false, { current: 1, hasMore: false, asked: [1, 2] }],
+  ])('an empty first load under the cover %s', async (_name, emptyEndsPaging, expected) => {
+    const { paging, backend } = setUp();
+    const cover: string[] = [];
+    const loaded = paging.firstLoad({ startLoading: () => cover.push('up'), closeLoading: () => cover.push('down') }, { emptyEndsPaging });
+    await backend.asked[0].answer(ok([]));
+    await loaded;
+    expect(cover).toEqual(['up', 'down']);
+    void paging.onLoad();
+    if (backend.asked[1]) await backend.asked[1].answer(ok([]));
+    expect(backend.asked.map((a) => a.filter.current)).toEqual(expected.asked);
+    expect([paging.current, paging.hasMore]).toEqual([expected.current, expected.hasMore]);
+  });
+
   it('asks the refused page again on the next pull-up', async () => {
     const { paging, backend } = setUp();
     void paging.getList();

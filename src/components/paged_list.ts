@@ -56,8 +56,11 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.keyOf = options.keyOf ?? ((row) => row);
   }
 
-  /** Asks for page `current` and appends it when it answers for the list as it now stands. */
-  async getList(): Promise<void> {
+  /**
+   * Asks for page `current` and appends it when it answers for the list as it now stands. An empty
+   * page ends paging, unless `emptyEndsPaging` is false.
+   */
+  async getList({ emptyEndsPaging = true }: { emptyEndsPaging?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     const page = this.current;
     const request = { current: page, size: this.size, ...this.filter } as PageRequest<F>;
@@ -71,8 +74,10 @@ export class PagedList<T, F extends object = Record<never, never>> {
     if (answer?.result) {
       const rows = answer.list ?? [];
       if (rows.length === 0) {
-        this.current = page - 1;
-        this.hasMore = false;
+        if (emptyEndsPaging) {
+          this.current = page - 1;
+          this.hasMore = false;
+        }
       } else {
         this.list = [...this.list, ...rows];
       }
@@ -82,11 +87,15 @@ export class PagedList<T, F extends object = Record<never, never>> {
     }
   }
 
-  /** The first page, under the screen's loading cover, which closes once that page has answered. */
-  async firstLoad(cover: { startLoading: () => void; closeLoading: () => void }): Promise<void> {
+  /**
+   * The first page, under the screen's loading cover, which closes once that page has answered.
+   * With `emptyEndsPaging` false an empty first answer leaves paging open, so the first pull-up
+   * still asks for page 2.
+   */
+  async firstLoad(cover: { startLoading: () => void; closeLoading: () => void }, options: { emptyEndsPaging?: boolean } = {}): Promise<void> {
     cover.startLoading();
     try {
-      await this.getList();
+      await this.getList(options);
     } finally {
       cover.closeLoading();
     }

@@ -27,7 +27,8 @@ export interface BatchListPageProps<T> {
  */
 export function BatchListPage<T extends { id?: string | null }>({ title, fetchPage, openAdd, openRow, deleteIds, markLabel, renderRow }: BatchListPageProps<T>) {
   const base = useBaseState({
-    pageInitState: () => void paging.firstLoad(base),
+    // the schedule and self-check lists keep paging open after an empty first answer
+    pageInitState: () => void paging.firstLoad(base, { emptyEndsPaging: false }),
   });
   const paging = usePagedList<T, Record<never, never>>(
     ({ current, size }) => fetchPage({ current, size }),
