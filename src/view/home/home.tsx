@@ -4,7 +4,12 @@ import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { statusBarInset } from '../index/tab_app_bar';
+import './home.css';
 import { HomeStatistics, type FullTime } from './home_statistics';
+import interrogationIcon from '../../../assets/images/home/interrogation.svg?raw';
+import switchIcon from '../../../assets/images/home/switch.svg?raw';
+import writeIcon from '../../../assets/images/home/write.svg?raw';
+import addIcon from '../../../assets/images/home/add.svg?raw';
 
 /** The height of the range tab bar in logical pixels; the fade ends where the bar covers the header. */
 const RANGE_BAR_HEIGHT = 46;
@@ -16,11 +21,13 @@ const _ranges: ReadonlyArray<{ caption: string; fullTime: FullTime }> = [
   { caption: '近30日', fullTime: 30 },
 ];
 
+// The entry icons are drawn in the page itself: as pictures each one would be a document of its
+// own to fetch and parse before the tab's first frame.
 const _entries: ReadonlyArray<{ caption: string; icon: string; open: () => void }> = [
-  { caption: '召测', icon: 'home/interrogation', open: () => void NavigatorUtils.goDevice(0, '召测') },
-  { caption: '开合闸', icon: 'home/switch', open: () => void NavigatorUtils.goDevice(1, '开合闸') },
-  { caption: '抄表', icon: 'home/write', open: () => void NavigatorUtils.goDevice(2, '抄表') },
-  { caption: '新增设备', icon: 'home/add', open: () => void NavigatorUtils.goAddDevicePage(0) },
+  { caption: '召测', icon: interrogationIcon, open: () => void NavigatorUtils.goDevice(0, '召测') },
+  { caption: '开合闸', icon: switchIcon, open: () => void NavigatorUtils.goDevice(1, '开合闸') },
+  { caption: '抄表', icon: writeIcon, open: () => void NavigatorUtils.goDevice(2, '抄表') },
+  { caption: '新增设备', icon: addIcon, open: () => void NavigatorUtils.goAddDevicePage(0) },
 ];
 
 /**
@@ -162,7 +169,12 @@ export function HomePage() {
               cursor: 'pointer',
             }}
           >
-            <img src={image(entry.icon)} alt="" aria-hidden style={{ width: setWidth(59), height: setWidth(45), display: 'block' }} />
+            <span
+              aria-hidden
+              className="home-entry-icon"
+              style={{ width: setWidth(59), height: setWidth(45), display: 'block' }}
+              dangerouslySetInnerHTML={{ __html: entry.icon }}
+            />
             <span>{entry.caption}</span>
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { image } from '../../config/images';
 import { setHeight } from '../../utils/screen';
 import { FindPage } from '../find/find';
@@ -25,13 +25,28 @@ function _pageList(index: number): ReactNode {
 
 /**
  * The main frame: three tab pages over the bottom bar. All three pages are created with the frame
- * and stay mounted, so their loads start at once and their state survives tab changes.
+ * and stay mounted, so their loads start at once and their state survives tab changes. The hidden
+ * ones are created just after the first frame, so the shown tab paints without waiting for them.
  */
 export function IndexPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [hiddenMade, setHiddenMade] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a frame, then a task: the first frame is on screen by then
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHiddenMade(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const _makePage = (index: number) => {
     const shown = index === currentIndex;
+    const made = shown || hiddenMade || index === 0;
     return (
       <div
         key={index}
@@ -42,7 +57,7 @@ export function IndexPage() {
         aria-hidden={shown ? undefined : true}
         inert={shown ? undefined : true}
       >
-        {_pageList(index)}
+        {made ? _pageList(index) : null}
       </div>
     );
   };
