@@ -109,9 +109,18 @@ async function sheetButton(name: '取消' | '确定') {
 }
 
 /** Opens a pick row, moves `steps` rows down from the first and confirms. */
-async function pick(label: string, steps: number) {
-  await userEvent.click(row(label));
-  const confirm = await sheetButton('确定');
+async function pick(label: string, steps: number, { listed = true }: { listed?: boolean } = {}) {
+  // A pick list arrives from the backend after the form opens: a sheet opened before it has come
+  // lists fewer rows, so it is closed and opened again until the row to pick is there.
+  let confirm!: HTMLElement;
+  await waitFor(async () => {
+    await userEvent.click(row(label));
+    confirm = await sheetButton('确定');
+    if (!listed || document.querySelectorAll('.adm-picker-view-column-item').length > steps) return;
+    await userEvent.click(await sheetButton('取消'));
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
+    throw new Error(`the list of ${label} has not come yet`);
+  }, { timeout: 10_000 });
   for (let step = 0; step < steps; step += 1) await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
   await userEvent.click(confirm);
   await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
@@ -257,9 +266,9 @@ describe('registering a device', SLOW, () => {
     backend.on(UNITS, replyKinds.refused);
     open(0);
     await listsLoaded();
-    await pick('供电单位', 0);
+    await pick('供电单位', 0, { listed: false });
     await pick('是否联网', 1);
-    await pick('网关设备', 0);
+    await pick('网关设备', 0, { listed: false });
     expect([shown('供电单位'), shown('网关设备')]).toEqual(['请选择', '请选择']);
   });
 });
