@@ -186,11 +186,6 @@ export class PagedList<T, F extends object = Record<never, never>> {
   tickedRows(): T[] {
     return this.list.filter((row) => this.ticked.has(this.keyOf(row)));
   }
-
-  clearTicks(): void {
-    this.ticked.clear();
-    this.redraw();
-  }
 }
 
 /**
