@@ -36,7 +36,7 @@ export async function signIn(page: Page, user = 'demo', password = 'ampello-demo
 export const test = base.extend<{ backend: Backend }, { server: { url: string } }>({
   server: [
     async ({}, use) => {
-      const app = buildServer({ testControl: true, staticDir: 'dist', logSmsCodes: false });
+      const app = buildServer({ testControl: true, staticDir: 'dist-e2e', logSmsCodes: false });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}` });

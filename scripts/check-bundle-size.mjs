@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_KB = 130;
-const dist = 'dist';
+// the folder of the build to weigh: the test build by default, so a running `npm start` is left alone
+const dist = process.argv[2] ?? 'dist-e2e';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = new Set();
 for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) refs.add(match[1]);
@@ -20,7 +21,7 @@ for (const ref of refs) {
 const kb = total / 1024;
 console.log(`First-screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
 if (refs.size === 0) {
-  console.error('No entry script found in dist/index.html');
+  console.error(`No entry script found in ${dist}/index.html`);
   process.exit(1);
 }
 if (kb > BUDGET_KB) {
