@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList, type PageAnswer, type PageRequest } from './paged_list';
+import { PagedList, type PageAnswer, type PagedListOptions, type PageRequest, type PullEnd } from './paged_list';
 
 /** The device list's filter: kind and connection. */
 interface DeviceListFilter {
@@ -31,7 +31,7 @@ const rows = (page: number, count = 10) => Array.from({ length: count }, (_, i) 
 const ok = (list: string[]): Reply => ({ result: true, list });
 const refused: Reply = { result: false };
 
-function setUp() {
+function setUp({ emptyPageEndsPaging = 'always', cover = null }: Partial<Pick<PagedListOptions<string, DeviceListFilter>, 'emptyPageEndsPaging' | 'cover'>> = {}) {
   const backend = pendingBackend();
   let redraws = 0;
   const paging = new PagedList<string, DeviceListFilter>(
@@ -39,15 +39,24 @@ function setUp() {
     () => {
       redraws += 1;
     },
-    { filter: { isOnline: null, deviceType: null } },
+    { filter: { isOnline: null, deviceType: null }, emptyPageEndsPaging, cover },
   );
   return { paging, backend, redraws: () => redraws };
 }
 
+/** A list whose first page of ten rows has answered. */
+async function loaded() {
+  const set = setUp();
+  const first = set.paging.firstLoad();
+  await set.backend.asked[0].answer(ok(rows(1)));
+  await first;
+  return set;
+}
+
 describe('PagedList', () => {
-  it('asks for page 1 of 10 with every key, unset filters as null', async () => {
+  it('asks for page 1 of 10 with every key, unset filters as null', () => {
     const { paging, backend } = setUp();
-    void paging.getList();
+    void paging.firstLoad();
     expect(JSON.stringify(backend.asked[0].filter)).toBe('{"current":1,"size":10,"isOnline":null,"deviceType":null}');
   });
 
@@ -61,7 +70,7 @@ describe('PagedList', () => {
     { name: 'refused first page changes nothing', replies: [refused], current: 1, hasMore: true, listed: 0 },
   ])('$name', async ({ replies, current, hasMore, listed }) => {
     const { paging, backend } = setUp();
-    void paging.getList();
+    void paging.firstLoad();
     for (const [index, reply] of replies.entries()) {
       if (index > 0) void paging.onLoad();
       await backend.asked[index].answer(reply);
@@ -72,14 +81,15 @@ describe('PagedList', () => {
   });
 
   it.each([
-    ['ends paging', true, { current: 0, hasMore: false, asked: [1] }],
-    ['leaves paging open: the first pull-up asks for page 2', false, { current: 1, hasMore: false, asked: [1, 2] }],
-  ])('an empty first load under the cover %s', async (_name, emptyEndsPaging, expected) => {
-    const { paging, backend } = setUp();
+    ['always', { current: 0, hasMore: false, asked: [1] }],
+    ['afterFirstLoad', { current: 1, hasMore: false, asked: [1, 2] }],
+  ] as const)('an empty first load, when an empty page ends paging %s', async (emptyPageEndsPaging, expected) => {
     const cover: string[] = [];
-    const loaded = paging.firstLoad({ startLoading: () => cover.push('up'), closeLoading: () => cover.push('down') }, { emptyEndsPaging });
+    const { paging, backend } = setUp({ emptyPageEndsPaging, cover: { startLoading: () => cover.push('up'), closeLoading: () => cover.push('down') } });
+    const first = paging.firstLoad();
+    expect(cover).toEqual(['up']);
     await backend.asked[0].answer(ok([]));
-    await loaded;
+    await expect(first).resolves.toBe('done');
     expect(cover).toEqual(['up', 'down']);
     void paging.onLoad();
     if (backend.asked[1]) await backend.asked[1].answer(ok([]));
@@ -87,10 +97,52 @@ describe('PagedList', () => {
     expect([paging.current, paging.hasMore]).toEqual([expected.current, expected.hasMore]);
   });
 
+  it('a first load without a reply still takes its cover away', async () => {
+    const cover: string[] = [];
+    const { paging, backend } = setUp({ cover: { startLoading: () => cover.push('up'), closeLoading: () => cover.push('down') } });
+    const first = paging.firstLoad();
+    await backend.asked[0].answer('no reply');
+    await expect(first).resolves.toBe('failed');
+    expect(cover).toEqual(['up', 'down']);
+  });
+
+  it.each<{ kind: string; reply: Reply; end: PullEnd; list: string[]; current: number; hasMore: boolean; ticked: boolean }>([
+    { kind: 'a page', reply: ok(['fresh']), end: 'done', list: ['fresh'], current: 1, hasMore: true, ticked: false },
+    { kind: 'an empty page', reply: ok([]), end: 'done', list: [], current: 0, hasMore: false, ticked: false },
+    { kind: 'a refusal', reply: refused, end: 'failed', list: [...rows(1), ...rows(2)], current: 2, hasMore: true, ticked: true },
+    { kind: 'no reply', reply: 'no reply', end: 'failed', list: [...rows(1), ...rows(2)], current: 2, hasMore: true, ticked: true },
+  ])('a pull-down that gets $kind ends "$end"; until then the rows stay', async ({ reply, end, list, current, hasMore, ticked }) => {
+    const { paging, backend } = await loaded();
+    void paging.onLoad();
+    await backend.asked[1].answer(ok(rows(2)));
+    paging.toggle('p1-0');
+    const refresh = paging.onRefresh();
+    expect(backend.asked[2].filter.current).toBe(1);
+    expect(paging.list).toHaveLength(20);
+    await backend.asked[2].answer(reply);
+    await expect(refresh).resolves.toBe(end);
+    expect(paging.list).toEqual(list);
+    expect([paging.current, paging.hasMore]).toEqual([current, hasMore]);
+    expect(paging.isTicked('p1-0')).toBe(ticked);
+  });
+
+  it.each<{ kind: string; reply: Reply; end: PullEnd; listed: number; current: number; hasMore: boolean }>([
+    { kind: 'a page', reply: ok(rows(2)), end: 'done', listed: 20, current: 2, hasMore: true },
+    { kind: 'an empty page', reply: ok([]), end: 'done', listed: 10, current: 1, hasMore: false },
+    { kind: 'a refusal', reply: refused, end: 'failed', listed: 10, current: 1, hasMore: true },
+    { kind: 'no reply', reply: 'no reply', end: 'failed', listed: 10, current: 1, hasMore: true },
+  ])('a pull-up that gets $kind ends "$end"', async ({ reply, end, listed, current, hasMore }) => {
+    const { paging, backend } = await loaded();
+    const load = paging.onLoad();
+    expect(backend.asked[1].filter.current).toBe(2);
+    await backend.asked[1].answer(reply);
+    await expect(load).resolves.toBe(end);
+    expect(paging.list).toHaveLength(listed);
+    expect([paging.current, paging.hasMore]).toEqual([current, hasMore]);
+  });
+
   it('asks the refused page again on the next pull-up', async () => {
-    const { paging, backend } = setUp();
-    void paging.getList();
-    await backend.asked[0].answer(ok(rows(1)));
+    const { paging, backend } = await loaded();
     void paging.onLoad();
     await backend.asked[1].answer(refused);
     void paging.onLoad();
@@ -101,23 +153,33 @@ describe('PagedList', () => {
 
   it('after an empty page a pull-up asks nothing and a pull-down asks page 1 again', async () => {
     const { paging, backend } = setUp();
-    void paging.getList();
+    void paging.firstLoad();
     await backend.asked[0].answer(ok([]));
-    void paging.onLoad();
+    await expect(paging.onLoad()).resolves.toBe('done');
     expect(backend.asked).toHaveLength(1);
-    void paging.onRefresh();
+    const refresh = paging.onRefresh();
+    await backend.asked[1].answer(ok(rows(1)));
+    await refresh;
     expect(backend.asked[1].filter.current).toBe(1);
     expect(paging.hasMore).toBe(true);
   });
 
   it('drops a page that answers after a newer refresh', async () => {
-    const { paging, backend } = setUp();
-    void paging.getList();
-    await backend.asked[0].answer(ok(rows(1)));
+    const { paging, backend } = await loaded();
     void paging.onLoad(); // page 2 on its way
     void paging.onRefresh(); // page 1 again
     await backend.asked[2].answer(ok(['fresh']));
     await backend.asked[1].answer(ok(rows(2))); // the late page 2
+    expect(paging.list).toEqual(['fresh']);
+    expect(paging.current).toBe(1);
+  });
+
+  it('a pull-up asked for while page 1 of a refresh is on its way is dropped once the refresh answers', async () => {
+    const { paging, backend } = await loaded();
+    void paging.onRefresh();
+    void paging.onLoad(); // page 2 of the rows still shown
+    await backend.asked[1].answer(ok(['fresh']));
+    await backend.asked[2].answer(ok(rows(2)));
     expect(paging.list).toEqual(['fresh']);
     expect(paging.current).toBe(1);
   });
@@ -131,19 +193,8 @@ describe('PagedList', () => {
     expect(paging.list).toEqual(['new']);
   });
 
-  it('a refresh empties the list and closes before its page arrives', async () => {
-    const { paging, backend } = setUp();
-    void paging.getList();
-    await backend.asked[0].answer(ok(rows(1)));
-    await paging.onRefresh();
-    expect(paging.list).toEqual([]);
-    expect(backend.asked).toHaveLength(2);
-  });
-
   it('a pull-up while the previous pull-up page is on its way asks nothing', async () => {
-    const { paging, backend } = setUp();
-    void paging.getList();
-    await backend.asked[0].answer(ok(rows(1)));
+    const { paging, backend } = await loaded();
     void paging.onLoad();
     void paging.onLoad();
     expect(backend.asked.map((a) => a.filter.current)).toEqual([1, 2]);
@@ -156,22 +207,22 @@ describe('PagedList', () => {
     { name: 'kind filter', change: { deviceType: '10' }, isOnline: null, deviceType: '10' },
     { name: 'connection filter offline', change: { isOnline: 1 }, isOnline: 1, deviceType: null },
     { name: 'connection filter online', change: { isOnline: 0 }, isOnline: 0, deviceType: null },
-  ])('$name starts again from page 1 with the filter', async ({ change, isOnline, deviceType }) => {
-    const { paging, backend } = setUp();
-    void paging.getList();
-    await backend.asked[0].answer(ok(rows(1)));
+  ])('$name takes the rows of the old filter away and starts again from page 1 with the new one', async ({ change, isOnline, deviceType }) => {
+    const { paging, backend } = await loaded();
     void paging.onLoad();
     await backend.asked[1].answer(ok(rows(2)));
-    await paging.setFilter(change);
+    void paging.setFilter(change);
     expect(backend.asked[2].filter).toEqual({ current: 1, size: 10, isOnline, deviceType });
     expect(paging.list).toEqual([]);
+    await backend.asked[2].answer(refused);
+    expect([paging.list, paging.current, paging.hasMore]).toEqual([[], 1, true]);
   });
 
   it('removes exactly the given row object; a row no longer listed changes nothing', async () => {
     const backend = pendingBackend<{ deviceId: string }>();
-    const paging = new PagedList(backend.fetchPage, () => {}, { filter: { isOnline: null, deviceType: null } });
+    const paging = new PagedList(backend.fetchPage, () => {}, { filter: { isOnline: null, deviceType: null }, emptyPageEndsPaging: 'always', cover: null });
     const [a, twinA, b] = [{ deviceId: 'A' }, { deviceId: 'A' }, { deviceId: 'B' }];
-    void paging.getList();
+    void paging.firstLoad();
     await backend.asked[0].answer({ result: true, list: [a, twinA, b] });
     paging.removeRow(twinA);
     expect(paging.list).toEqual([a, b]);

@@ -11,6 +11,15 @@ export type PageRequest<F> = { current: number; size: number } & F;
 
 export type PageFetcher<T, F> = (request: PageRequest<F>) => Promise<PageAnswer<T>>;
 
+/** How a pull ended: its page answered, or it was refused or got no reply. */
+export type PullEnd = 'done' | 'failed';
+
+/** The loading cover a list's first load runs under. */
+export interface LoadingCover {
+  startLoading: () => void;
+  closeLoading: () => void;
+}
+
 export interface PagedListOptions<T, F> {
   /** The list's own filter keys and their starting values (null for unset: they travel as null). */
   filter: F;
@@ -18,22 +27,30 @@ export interface PagedListOptions<T, F> {
   size?: number;
   /** The identity of a row for its tick (its record's id); the row object itself when absent. */
   keyOf?: (row: T) => unknown;
+  /**
+   * When an empty page ends paging: on every page, or on every page but the first load's, which
+   * then leaves the counter and `hasMore` as they start, so the first pull-up asks for page 2.
+   */
+  emptyPageEndsPaging: 'always' | 'afterFirstLoad';
+  /** The cover the first load runs under; null lets the first page arrive into the open list. */
+  cover: LoadingCover | null;
 }
 
 /**
  * The paging state of a list: rows in arrival order, the page counter, the filter and the ticked rows.
  *
- * Pages are asked for by pulls that do not wait for them, so answers can come late and out of turn.
- * Each refresh starts a new generation and a page answering for an older one is dropped, so a slow
- * page never lands in a list that was emptied after it was asked for. A refused page, or one that
- * gets no reply, leaves the counter on the last page that was actually appended, so the next pull-up
- * asks for the same page again instead of skipping it. Every refresh clears the ticks, so an action
- * on the ticked rows only ever names rows the user sees ticked.
+ * A pull waits for its page and answers how it ended, so the list's end texts say what happened.
+ * Until page 1 of a refresh answers, the rows on screen stay; a refused page, or one that gets no
+ * reply, changes nothing, so the counter always names the last page that was actually appended and
+ * the next pull-up asks for the page after it. Each refresh starts a new generation and a page
+ * answering for an older one is dropped, so a slow page never lands in a list that was replaced
+ * after it was asked for. Every reload clears the ticks, so an action on the ticked rows only ever
+ * names rows the user sees ticked.
  */
 export class PagedList<T, F extends object = Record<never, never>> {
   list: T[] = [];
   hasMore = true;
-  /** the last page asked for, counted from 1 */
+  /** the last page appended, counted from 1; 0 after an empty first page */
   current = 1;
   readonly size: number;
   filter: F;
@@ -43,6 +60,8 @@ export class PagedList<T, F extends object = Record<never, never>> {
   private loadingMoreOf: number | null = null;
   private readonly ticked = new Set<unknown>();
   private readonly keyOf: (row: T) => unknown;
+  private readonly emptyPageEndsPaging: PagedListOptions<T, F>['emptyPageEndsPaging'];
+  private readonly cover: LoadingCover | null;
   private readonly renderKeys = new WeakMap<object, string>();
   private nextRenderKey = 0;
 
@@ -54,87 +73,100 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.filter = options.filter;
     this.size = options.size ?? 10;
     this.keyOf = options.keyOf ?? ((row) => row);
+    this.emptyPageEndsPaging = options.emptyPageEndsPaging;
+    this.cover = options.cover;
   }
 
-  /**
-   * Asks for page `current` and appends it when it answers for the list as it now stands. An empty
-   * page ends paging, unless `emptyEndsPaging` is false.
-   */
-  async getList({ emptyEndsPaging = true }: { emptyEndsPaging?: boolean } = {}): Promise<void> {
-    const generation = this.generation;
-    const page = this.current;
+  /** One page with the filter as it now stands; no reply, or an unreadable one, answers as a refusal. */
+  private async ask(page: number): Promise<PageAnswer<T>> {
     const request = { current: page, size: this.size, ...this.filter } as PageRequest<F>;
-    let answer: PageAnswer<T> | null = null;
     try {
-      answer = await this.fetchPage(request);
+      return await this.fetchPage(request);
     } catch {
-      answer = null; // no reply is handled as a refusal: nothing of the screen's own is shown
-    }
-    if (generation !== this.generation) return;
-    if (answer?.result) {
-      const rows = answer.list ?? [];
-      if (rows.length === 0) {
-        if (emptyEndsPaging) {
-          this.current = page - 1;
-          this.hasMore = false;
-        }
-      } else {
-        this.list = [...this.list, ...rows];
-      }
-      this.redraw();
-    } else if (page > 1 && this.current === page) {
-      this.current = page - 1;
+      return { result: false };
     }
   }
 
-  /**
-   * The first page, under the screen's loading cover, which closes once that page has answered.
-   * With `emptyEndsPaging` false an empty first answer leaves paging open, so the first pull-up
-   * still asks for page 2.
-   */
-  async firstLoad(cover: { startLoading: () => void; closeLoading: () => void }, options: { emptyEndsPaging?: boolean } = {}): Promise<void> {
-    cover.startLoading();
+  /** The first page, when the screen opens: under the list's cover, if it has one, until it answers. */
+  async firstLoad(): Promise<PullEnd> {
+    this.cover?.startLoading();
     try {
-      await this.getList(options);
+      return await this.loadPage(this.current, this.emptyPageEndsPaging === 'always');
     } finally {
-      cover.closeLoading();
+      this.cover?.closeLoading();
     }
   }
 
   /**
-   * Pull-down, filter change and the reload after a screen opened from the list saved something:
-   * starts again from page 1 with no ticks, and finishes before the page arrives.
+   * Asks for `page` and appends it when it answers for the list as it now stands; an empty page
+   * ends paging when `emptyEnds`.
    */
-  onRefresh(): Promise<void> {
+  private async loadPage(page: number, emptyEnds: boolean): Promise<PullEnd> {
+    const generation = this.generation;
+    const answer = await this.ask(page);
+    if (!answer.result) return 'failed';
+    if (generation !== this.generation) return 'done';
+    const rows = answer.list ?? [];
+    if (rows.length > 0) {
+      this.list = [...this.list, ...rows];
+      this.current = page;
+    } else if (emptyEnds) {
+      this.current = page - 1;
+      this.hasMore = false;
+    }
+    this.redraw();
+    return 'done';
+  }
+
+  /**
+   * Pull-down and the reload after a screen opened from the list saved something: asks for page 1
+   * and, when it answers, puts it in place of the rows with no ticks and paging open again. Pages
+   * asked for before it are dropped.
+   */
+  async onRefresh(): Promise<PullEnd> {
+    const generation = (this.generation += 1);
+    const answer = await this.ask(1);
+    if (!answer.result) return 'failed';
+    if (generation !== this.generation) return 'done';
+    // a pull-up asked for while page 1 was on its way belongs to the rows just replaced
     this.generation += 1;
     this.loadingMoreOf = null;
-    this.current = 1;
-    this.list = [];
-    this.hasMore = true;
+    this.list = answer.list ?? [];
+    this.current = this.list.length > 0 ? 1 : 0;
+    this.hasMore = this.list.length > 0;
     this.ticked.clear();
     this.redraw();
-    void this.getList();
-    return Promise.resolve();
+    return 'done';
   }
 
   /**
    * Pull-up: asks for the next page while there may be more. A pull that comes while the previous
    * pull-up page is still on its way asks nothing, so pages are appended in their order.
    */
-  onLoad(): Promise<void> {
-    if (!this.hasMore || this.loadingMoreOf === this.generation) return Promise.resolve();
+  async onLoad(): Promise<PullEnd> {
+    if (!this.hasMore || this.loadingMoreOf === this.generation) return 'done';
     const generation = this.generation;
     this.loadingMoreOf = generation;
-    this.current += 1;
-    void this.getList().finally(() => {
+    try {
+      return await this.loadPage(this.current + 1, true);
+    } finally {
       if (this.loadingMoreOf === generation) this.loadingMoreOf = null;
-    });
-    return Promise.resolve();
+    }
   }
 
-  /** Changes filter keys and starts again from page 1. */
-  setFilter(change: Partial<F>): Promise<void> {
+  /**
+   * Changes filter keys and starts again from page 1. The rows of the old filter go at once, since
+   * they no longer answer to the filter captions above them.
+   */
+  setFilter(change: Partial<F>): Promise<PullEnd> {
     this.filter = { ...this.filter, ...change };
+    this.generation += 1;
+    this.loadingMoreOf = null;
+    this.list = [];
+    this.current = 1;
+    this.hasMore = true;
+    this.ticked.clear();
+    this.redraw();
     return this.onRefresh();
   }
 

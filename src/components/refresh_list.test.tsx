@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PullToRefreshProps } from 'antd-mobile';
+import type { PullEnd } from './paged_list';
 import { COMPLETE_DELAY, EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList, type RefreshListProps } from './refresh_list';
 
 let pullToRefresh: PullToRefreshProps = {};
@@ -13,10 +14,19 @@ vi.mock('antd-mobile', async (original) => ({
 
 const rows = Array.from({ length: 3 }, (_, i) => <p key={i}>row {i}</p>);
 
+const answered = async (): Promise<PullEnd> => 'done';
+
+/** How a pull's action can end: with an answer, refused or without a reply, or by throwing. */
+const endings: Array<[string, () => Promise<PullEnd>, boolean]> = [
+  ['answered', answered, true],
+  ['refused or without a reply', async () => 'failed', false],
+  ['thrown', () => Promise.reject(new Error('no reply')), false],
+];
+
 function renderList(props: Partial<RefreshListProps> = {}) {
-  const onLoad = props.onLoad ?? vi.fn();
+  const onLoad = props.onLoad ?? vi.fn(answered);
   const view = render(
-    <RefreshList onRefresh={vi.fn()} onLoad={onLoad} {...props}>
+    <RefreshList onRefresh={vi.fn(answered)} onLoad={onLoad} {...props}>
       {rows}
     </RefreshList>,
   );
@@ -73,14 +83,14 @@ describe('loading the next page', () => {
     expect(footer()).toBeEmptyDOMElement();
   });
 
-  it('shows "正在加载" while the load runs and "加载失败" when it fails', async () => {
-    let fail: (reason: Error) => void = () => {};
-    const onLoad = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+  it.each(endings)('shows "正在加载" until the load has ended, then its end: %s', async (_ending, action, done) => {
+    let end: () => void = () => {};
+    const onLoad = vi.fn(() => new Promise<void>((resolve) => (end = resolve)).then(action));
     const { box } = renderList({ onLoad });
     act(() => pullUp(box, 200));
     expect(footer()).toHaveTextContent('正在加载');
-    await act(async () => fail(new Error('no reply')));
-    expect(footer()).toHaveTextContent('加载失败');
+    await act(async () => end());
+    expect(footer()).toHaveTextContent(done ? '加载成功' : '加载失败');
   });
 
   it.each([
@@ -110,10 +120,10 @@ describe('refreshing', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('a refresh that fails ends as "刷新失败" and does not reject', async () => {
-    renderList({ onRefresh: () => Promise.reject(new Error('no reply')) });
+  it.each(endings)('a refresh ends on what its action answered, without rejecting: %s', async (_ending, action, done) => {
+    renderList({ onRefresh: action });
     await expect(pullToRefresh.onRefresh?.()).resolves.toBeUndefined();
     render(<>{pullToRefresh.renderText?.('complete')}</>);
-    expect(screen.getByText('刷新失败')).toBeInTheDocument();
+    expect(screen.getByText(done ? '刷新成功' : '刷新失败')).toBeInTheDocument();
   });
 });

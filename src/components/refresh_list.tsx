@@ -2,7 +2,7 @@ import './views.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { setSp } from '../utils/screen';
-import type { PagedList } from './paged_list';
+import type { PagedList, PullEnd } from './paged_list';
 
 /** The six texts of one end of a pull-to-refresh list, in the order of its states. */
 export interface RefreshTexts {
@@ -58,10 +58,13 @@ export class EasyRefreshFooterText extends RefreshEndText {
 
 export interface RefreshListProps {
   children?: ReactNode;
-  /** the pull-down action; a rejected promise shows the failed text. No pull-down without it. */
-  onRefresh?: () => unknown;
-  /** the pull-up action, run only when the user pulls up past the end; a rejected promise shows the failed text */
-  onLoad?: () => unknown;
+  /**
+   * the pull-down action; the header works until it answers, then reports how it ended ("failed",
+   * or a rejection, shows the failed text). No pull-down without it.
+   */
+  onRefresh?: () => Promise<PullEnd>;
+  /** the pull-up action, run only when the user pulls up past the end; its answer ends the footer as `onRefresh`'s ends the header */
+  onLoad?: () => Promise<PullEnd>;
   /** false: a pull-up shows "到底了" and runs nothing; default true */
   hasMore?: boolean;
   /** default: a new `EasyRefreshHeaderText().getClassicalHeader()` */
@@ -92,6 +95,15 @@ const endStyle = (textColor: string): CSSProperties => ({
   textAlign: 'center',
 });
 
+/** Runs a pull's action; true when it answered "done". */
+async function endOf(action: (() => Promise<PullEnd>) | undefined): Promise<boolean> {
+  try {
+    return (await action?.()) !== 'failed';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The pull-to-refresh list: pull down at the top to refresh, pull up past the end to load the
  * next page. Nothing loads by itself — not at mount, not by scrolling to the end.
@@ -112,12 +124,7 @@ export function RefreshList({ children, onRefresh, onLoad, hasMore = true, heade
   });
 
   const runRefresh = async () => {
-    refreshFailed.current = false;
-    try {
-      await onRefresh?.();
-    } catch {
-      refreshFailed.current = true;
-    }
+    refreshFailed.current = !(await endOf(onRefresh));
   };
 
   const headerText = (status: PullStatus) => {
@@ -169,14 +176,9 @@ export function RefreshList({ children, onRefresh, onLoad, hasMore = true, heade
       busy = true;
       setHeight(WORKING_HEIGHT, true);
       show('working');
-      let failed = false;
-      try {
-        await latest.current.onLoad?.();
-      } catch {
-        failed = true;
-      }
+      const done = await endOf(latest.current.onLoad);
       if (!mounted) return;
-      show(failed ? 'failed' : 'done');
+      show(done ? 'done' : 'failed');
       closeTimer = setTimeout(() => {
         busy = false;
         if (mounted) collapse();

@@ -26,15 +26,18 @@ export interface BatchListPageProps<T> {
  * delete mode deletes several at once.
  */
 export function BatchListPage<T extends { id?: string | null }>({ title, fetchPage, openAdd, openRow, deleteIds, markLabel, renderRow }: BatchListPageProps<T>) {
-  const base = useBaseState({
-    // the schedule and self-check lists keep paging open after an empty first answer
-    pageInitState: () => void paging.firstLoad(base, { emptyEndsPaging: false }),
-  });
+  const base = useBaseState({ pageInitState: () => void paging.firstLoad() });
   const paging = usePagedList<T, Record<never, never>>(
     ({ current, size }) => fetchPage({ current, size }),
     () => base.mySetState(),
-    // a record without an id of its own is told apart by its record
-    { filter: {}, keyOf: (row) => row.id ?? row },
+    {
+      filter: {},
+      // a record without an id of its own is told apart by its record
+      keyOf: (row) => row.id ?? row,
+      // an empty first answer keeps paging open: the first pull-up still asks for page 2
+      emptyPageEndsPaging: 'afterFirstLoad',
+      cover: base,
+    },
   );
 
   // A chain that saved something answers "success": the list starts again from its first page.

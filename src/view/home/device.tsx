@@ -71,15 +71,16 @@ export function onlineCaption(isOnline: number | null): string {
 
 export function DevicePage({ type, title }: DevicePageProps) {
   const mode = modes[type] ?? modes[3];
-  const base = useBaseState({
-    pageInitState: () => {
-      void paging.getList();
-    },
-  });
+  const base = useBaseState({ pageInitState: () => void paging.firstLoad() });
   // A page of rows is drawn in slices between frames, so that a long list arriving at once does not
   // hold up the pull's own animation or a tap.
   const paging = usePagedList<DeviceListModel, DeviceListFilter>(mode.load, () => startTransition(() => base.mySetState()), {
     filter: { isOnline: null, deviceType: null },
+    emptyPageEndsPaging: 'always',
+    // The filter bar is the way into this list, so it stands from the first frame: the first page
+    // arrives into the open list instead of under a cover, and a refused one leaves the list empty
+    // and the filters at hand until a pull-down or a filter choice asks again.
+    cover: null,
   });
   const typeName = useRef(KIND_CAPTION);
   // call-up and meter reading: one run at a time per row

@@ -33,13 +33,11 @@ const listAlarms = (request: PageRequest<AlarmFilter>) => AlarmServices.listStat
 /** One tab of the alarm screen: the alarms of its handling state, page by page. */
 export function AlarmItem({ type }: { type: number }) {
   const tab = alarmTabs.find((candidate) => candidate.type === type) ?? alarmTabs[0];
-  const base = useBaseState({
-    pageInitState: () => {
-      void paging.firstLoad(base);
-    },
-  });
+  const base = useBaseState({ pageInitState: () => void paging.firstLoad() });
   const paging = usePagedList<DeviceAlarm, AlarmFilter>(listAlarms, () => base.mySetState(), {
     filter: { operationState: tab.operationState },
+    emptyPageEndsPaging: 'always',
+    cover: base,
   });
 
   return (
