@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, type Backend } from './fixtures';
+import { drag, listBox as scrolledBox } from './pulls';
 
 const API = '/api/api';
 const BREAKERS = `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`;
@@ -28,32 +29,8 @@ async function bodies(backend: Backend, path: string): Promise<Array<Record<stri
   return (await backend.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
 }
 
-/** A one-finger drag on the list, as a phone sends it (the list reacts to touch, not to the mouse). */
-async function drag(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
-  // the previous pull's end stays a moment with its outcome text; a pull then starts nothing
-  await expect(page.locator('.screen-top [role="status"]')).toHaveText('');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
-  const to = direction === 'down' ? from + 260 : from - 260;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 12; step += 1) {
-    await touch('touchMove', from + ((to - from) * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
-/** The scrolling box of the list, scrolled to its end so that a pull-up starts at once. */
-async function listBox(page: Page, title: string): Promise<Locator> {
-  const box = page.locator('.screen-top').getByRole('list', { name: title }).locator('xpath=ancestor::div[contains(@style,"overflow-y")][1]');
-  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  return box;
-}
+/** The device list's scrolling box, scrolled to its end. */
+const listBox = (page: Page, title: string) => scrolledBox(page.locator('.screen-top').getByRole('list', { name: title }));
 
 test.describe('device list', () => {
   test('find tab: micro-breakers ten at a time, more only on a pull-up, until an empty page', async ({ page, backend }) => {
