@@ -64,11 +64,6 @@ const deviceFormFields = {
 export type DeviceForm = RecordOf<typeof deviceFormFields>;
 export const DeviceForm = defineRecord('DeviceForm', deviceFormFields);
 
-/** The request body of a registration or a change; an empty value travels as null. */
-export function deviceFormBody(form: DeviceForm): JsonObject {
-  return DeviceForm.toJson(form);
-}
-
 /**
  * The form's value of one key read from a device record, or undefined when the record has none
  * or one that the form cannot take (a value of another type, coordinates out of range).

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { RoutesType } from '../config/Config';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { screenStack } from './navigator';
-import type { ScreenDoors, ScreenLoaders, ScreenName, ScreenProps } from './screen_doors';
+import type { ChooserProps, DoorName, ScreenDoors, ScreenLoaders, ScreenName, ScreenProps } from './screen_doors';
 
 const loaders: ScreenLoaders = {};
 const screens = new Map<ScreenName, LazyScreen<never>>();
@@ -33,10 +33,11 @@ function build<S extends ScreenName>(name: S, props: ScreenProps[S]): ReactEleme
   return Screen ? <Screen {...(props as ScreenProps[S] & object)} /> : null;
 }
 
-function _NavigatorRouter<R>(screen: ReactElement | null, { routesType = RoutesType.NORMAL }: { routesType?: RoutesType } = {}): Promise<R | undefined> {
+/** Opens a screen through its door, which the stack keeps with it, so that a chain can close down to it. */
+function _NavigatorRouter(door: DoorName, screen: ReactElement | null, routesType: RoutesType = RoutesType.NORMAL): Promise<unknown> {
   // a door whose screen is not there yet opens nothing
   if (!screen) return Promise.resolve(undefined);
-  return screenStack.place(screen, routesType) as Promise<R | undefined>;
+  return screenStack.place(screen, routesType, 'platform', door);
 }
 
 /** A new sign-in screen, for the two returns to sign-in that replace the top screen. */
@@ -47,57 +48,51 @@ export function preloadFirstScreens(): void {
   for (const name of ['LoginPage', 'IndexPage'] as const) void screenOf(name)?.preload().catch(() => undefined);
 }
 
-/** One operation per screen; each answers the result the opened screen closes with. */
-export const NavigatorUtils: ScreenDoors = {
-  goLoginPage: () => _NavigatorRouter(build('LoginPage', {}), { routesType: RoutesType.REPLACE }),
+/** The screen each door builds from its arguments. */
+const screenOfDoor: { [N in DoorName]: (...args: Parameters<ScreenDoors[N]>) => ReactElement | null } = {
+  goLoginPage: () => build('LoginPage', {}),
+  goHome: () => build('IndexPage', {}),
+  goPrivacyPage: () => build('Privacy', {}),
+  goDevice: (type, title) => build('DevicePage', { type, title }),
+  goAddDevicePage: (flag, { deviceId, type } = {}) => build('AddDevicePage', { flag, deviceId, type }),
+  goDeviceDetails: (type, deviceId) => build('DeviceDetails', { type, deviceId }),
+  goSelectLocationFromMapPage: () => build('SelectLocationFromMapPage', {}),
+  goDeviceUpdate: () => build('DeviceUpdatePage', {}),
+  goDeviceThreshold: (deviceId, deviceType) => build('ThresholdSetting', { deviceId, deviceType }),
+  goMapDrivePage: (target) => build('MapDrivePage', { target }),
+  // the door's signature ties the request to the purpose
+  goChooseDevice: (flag, { data }) => build('ChooseDevice', { flag, data } as ChooserProps),
+  goAlarmPage: () => build('AlarmPage', {}),
+  goAlarmDetailsPage: (alarm) => build('AlarmDetailsPage', { alarm }),
+  goStatisticsPage: () => build('StatisticsPage', {}),
+  goElectricChart: (model, quantity) => build('ElectricChart', { model, quantity }),
+  goElectricity: (deviceId) => build('Electricity', { deviceId }),
+  goDeviceConserve: (deviceId) => build('DeviceConserve', { deviceId }),
+  goConserve: () => build('Conserve', {}),
+  goConserveMode: (mode, { item } = {}) => build('ConserveMode', { mode, item }),
+  goConserveDetails: (deviceId) => build('ConserveDetails', { deviceId }),
+  goConserveEdit: (item) => build('ConserveEdit', { item }),
+  goSelfChecking: () => build('SelfChecking', {}),
+  goAddSelfChecking: () => build('AddSelfChecking', {}),
+  goSelfCheckingDetails: (deviceId) => build('SelfCheckingDetails', { deviceId }),
+  goSelfCheckingEdit: (item) => build('SelfCheckingEdit', { item }),
+};
 
+/** How the doors that do not push place their screen. */
+const routesTypes: Partial<Record<DoorName, RoutesType>> = {
+  goLoginPage: RoutesType.REPLACE,
   // The main frame always starts a clean stack: after an expired sign-in the screens of the
   // earlier session may still lie beneath the sign-in screen, and none of them may survive.
-  goHome: () => _NavigatorRouter(build('IndexPage', {}), { routesType: RoutesType.REMOVE }),
-
-  goPrivacyPage: () => _NavigatorRouter(build('Privacy', {})),
-
-  goDevice: (type, title) => _NavigatorRouter(build('DevicePage', { type, title })),
-
-  goAddDevicePage: (flag, { deviceId, type } = {}) => _NavigatorRouter(build('AddDevicePage', { flag, deviceId, type })),
-
-  goDeviceDetails: (type, deviceId) => _NavigatorRouter(build('DeviceDetails', { type, deviceId })),
-
-  goSelectLocationFromMapPage: () => _NavigatorRouter(build('SelectLocationFromMapPage', {})),
-
-  goDeviceUpdate: () => _NavigatorRouter(build('DeviceUpdatePage', {})),
-
-  goDeviceThreshold: (deviceId, deviceType) => _NavigatorRouter(build('ThresholdSetting', { deviceId, deviceType })),
-
-  goMapDrivePage: (target) => _NavigatorRouter(build('MapDrivePage', { target })),
-
-  goChooseDevice: (flag, { data }) => _NavigatorRouter(build('ChooseDevice', { flag, data })),
-
-  goAlarmPage: () => _NavigatorRouter(build('AlarmPage', {})),
-
-  goAlarmDetailsPage: (alarm) => _NavigatorRouter(build('AlarmDetailsPage', { alarm })),
-
-  goStatisticsPage: () => _NavigatorRouter(build('StatisticsPage', {})),
-
-  goElectricChart: (model, quantity) => _NavigatorRouter(build('ElectricChart', { model, quantity })),
-
-  goElectricity: (deviceId) => _NavigatorRouter(build('Electricity', { deviceId })),
-
-  goDeviceConserve: (deviceId) => _NavigatorRouter(build('DeviceConserve', { deviceId })),
-
-  goConserve: () => _NavigatorRouter(build('Conserve', {})),
-
-  goConserveMode: (mode, { item } = {}) => _NavigatorRouter(build('ConserveMode', { mode, item })),
-
-  goConserveDetails: (deviceId) => _NavigatorRouter(build('ConserveDetails', { deviceId })),
-
-  goConserveEdit: (item) => _NavigatorRouter(build('ConserveEdit', { item })),
-
-  goSelfChecking: () => _NavigatorRouter(build('SelfChecking', {})),
-
-  goAddSelfChecking: () => _NavigatorRouter(build('AddSelfChecking', {})),
-
-  goSelfCheckingDetails: (deviceId) => _NavigatorRouter(build('SelfCheckingDetails', { deviceId })),
-
-  goSelfCheckingEdit: (item) => _NavigatorRouter(build('SelfCheckingEdit', { item })),
+  goHome: RoutesType.REMOVE,
 };
+
+/**
+ * One operation per screen, named as its door, so the stack always knows which door opened a
+ * screen; each answers the result the opened screen closes with, which the screen's handle types.
+ */
+export const NavigatorUtils = Object.fromEntries(
+  Object.entries(screenOfDoor).map(([door, screenOf]) => [
+    door,
+    (...args: never[]) => _NavigatorRouter(door as DoorName, (screenOf as (...given: never[]) => ReactElement | null)(...args), routesTypes[door as DoorName]),
+  ]),
+) as unknown as ScreenDoors;

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { RoutesType } from '../config/Config';
 import { ScreenStack, ScreenStackHost, useBackHandler, useScreen } from './navigator';
+import type { DoorName } from './screen_doors';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -13,8 +14,8 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-function Closer({ result }: { result?: unknown }) {
-  const handle = useScreen();
+function Closer({ result }: { result?: 'success' }) {
+  const handle = useScreen('goConserveMode');
   return (
     <button type="button" onClick={() => handle.close(result)}>
       close
@@ -78,7 +79,7 @@ describe('ScreenStackHost', () => {
 
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = stack.place(<Closer result="success" />);
+      pushed = stack.place(<Closer result="success" />, RoutesType.NORMAL, 'platform', 'goConserveMode');
     });
     expect(screen.queryByRole('button', { name: 'main:1' })).toBeNull(); // covered: out of the accessibility tree
     await userEvent.click(screen.getByRole('button', { name: 'close' }));
@@ -88,25 +89,27 @@ describe('ScreenStackHost', () => {
 });
 
 describe('closing a chain of screens', () => {
-  // list, detail, edit, form: the form closes itself and the two screens beneath it
+  const push = (stack: ScreenStack, element: ReactElement, door?: DoorName) => stack.place(element, RoutesType.NORMAL, 'platform', door);
+
+  // list, detail, edit, form: the form closes itself and the screens beneath it down to the detail
   function chain() {
     const stack = new ScreenStack();
-    void stack.place(<div key="list" />);
-    const detail = stack.place(<div key="detail" />);
-    const edit = stack.place(<div key="edit" />);
-    const form = stack.place(<Chain levels={2} />);
+    void push(stack, <div key="list" />, 'goConserve');
+    const detail = push(stack, <div key="detail" />, 'goConserveDetails');
+    const edit = push(stack, <div key="edit" />, 'goConserveEdit');
+    const form = push(stack, <Chain />, 'goConserveMode');
     return { stack, detail, edit, form };
   }
-  function Chain({ levels }: { levels: number }) {
-    const handle = useScreen();
+  function Chain({ down = 'goConserveDetails' }: { down?: 'goConserveDetails' | 'goSelfCheckingDetails' }) {
+    const handle = useScreen('goConserveMode');
     return (
-      <button type="button" onClick={() => handle.closeChain(levels, 'success')}>
+      <button type="button" onClick={() => handle.closeDownTo(down, 'success')}>
         chain
       </button>
     );
   }
 
-  it('closes in one step; the lowest answers the result to its opener, the others nothing', async () => {
+  it('closes in one step down to the screen the named door opened, which answers the result; the others answer nothing', async () => {
     const { stack, detail, edit, form } = chain();
     const redraws = vi.fn();
     stack.subscribe(redraws);
@@ -117,6 +120,28 @@ describe('closing a chain of screens', () => {
     await expect(detail).resolves.toBe('success');
     await expect(edit).resolves.toBeUndefined();
     await expect(form).resolves.toBeUndefined();
+  });
+
+  it('goes down to the nearest screen of that door', async () => {
+    const stack = new ScreenStack();
+    const lower = push(stack, <div key="lower" />, 'goConserveDetails');
+    const nearer = push(stack, <div key="nearer" />, 'goConserveDetails');
+    void push(stack, <Chain />, 'goConserveMode');
+    render(<ScreenStackHost stack={stack} />);
+    await userEvent.click(screen.getByRole('button', { name: 'chain' }));
+    expect(stack.depth).toBe(1);
+    await expect(nearer).resolves.toBe('success');
+    act(() => stack.reset());
+    await expect(lower).resolves.toBeUndefined();
+  });
+
+  it('closes nothing when no screen beneath came through that door', async () => {
+    const stack = new ScreenStack();
+    void push(stack, <div key="list" />, 'goConserve');
+    void push(stack, <Chain down="goSelfCheckingDetails" />, 'goConserveMode');
+    render(<ScreenStackHost stack={stack} />);
+    await userEvent.click(screen.getByRole('button', { name: 'chain' }));
+    expect(stack.depth).toBe(2);
   });
 
   it('does nothing while another screen is on top of the one that closes, or once it has left', async () => {
@@ -132,6 +157,13 @@ describe('closing a chain of screens', () => {
     });
     expect(stack.depth).toBe(3);
     expect(stack.closeFrom(999, 'success')).toBe(false);
+  });
+
+  it('a screen that names another door than the one it came through fails at once', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = new ScreenStack();
+    void push(stack, <Chain />, 'goSelfCheckingEdit');
+    expect(() => render(<ScreenStackHost stack={stack} />)).toThrow('The screen opened by goSelfCheckingEdit took the handle of goConserveMode');
   });
 });
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { RoutesType } from '../config/Config';
+import type { DoorName, DoorResult } from './screen_doors';
 
 /** How a screen slides in: the platform's own transition, or the horizontal slide used for sign-in returns. */
 export type Transition = 'platform' | 'slide';
@@ -9,6 +10,8 @@ interface StackEntry {
   element: ReactElement;
   transition: Transition;
   settle: (result: unknown) => void;
+  /** The door that opened the screen; absent for a screen placed without one (sign-in returns, tests). */
+  door?: DoorName;
   /** The screen's own answer to the back button (a popup it shows); true when it took the press. */
   onBack?: () => boolean;
 }
@@ -43,9 +46,9 @@ export class ScreenStack {
     return this.entries.some((entry) => entry.id === id);
   }
 
-  place(element: ReactElement, routesType: RoutesType = RoutesType.NORMAL, transition: Transition = 'platform'): Promise<unknown> {
+  place(element: ReactElement, routesType: RoutesType = RoutesType.NORMAL, transition: Transition = 'platform', door?: DoorName): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: StackEntry = { id: this.nextId++, element, transition, settle: resolve };
+      const entry: StackEntry = { id: this.nextId++, element, transition, settle: resolve, door };
       let removed: StackEntry[] = [];
       if (routesType === RoutesType.REPLACE) {
         removed = this.entries.slice(-1);
@@ -95,11 +98,22 @@ export class ScreenStack {
     return true;
   }
 
-  /** The id of the screen `levels` places beneath the given one, if there is one. */
-  beneath(id: number, levels: number): number | undefined {
-    const index = this.entries.findIndex((entry) => entry.id === id);
-    if (index < 0 || index - levels < 0) return undefined;
-    return this.entries[index - levels].id;
+  /**
+   * Closes, in one step, the given screen, the ones beneath it down to the nearest that `door`
+   * opened, and that one, which answers `result` to its opener. Only while the given screen is on
+   * top, so a late answer closes nothing; false when no screen beneath it came through that door.
+   */
+  closeDownTo(id: number, door: DoorName, result: unknown): boolean {
+    if (this.topId() !== id) return false;
+    for (let index = this.entries.length - 2; index >= 0; index -= 1) {
+      if (this.entries[index].door === door) return this.closeFrom(this.entries[index].id, result);
+    }
+    return false;
+  }
+
+  /** The door that opened the screen with the given id, if it came through one. */
+  doorOf(id: number): DoorName | undefined {
+    return this.entries.find((entry) => entry.id === id)?.door;
   }
 
   /** Lets a screen take the back button for itself while it is on top; `undefined` gives it back. */
@@ -134,37 +148,60 @@ export class ScreenStack {
 
 export const screenStack = new ScreenStack();
 
-export interface ScreenHandle<R = unknown> {
+/** The handle of a screen as a piece shared by many screens holds it: it closes without a result. */
+export interface SharedScreenHandle {
   id: number;
-  /** Closes this screen with a result; a no-op once the screen is no longer on the stack. */
-  close: (result?: R) => void;
-  /**
-   * Closes this screen and the `levels` screens beneath it in one step; the lowest of them answers
-   * `result` to its opener. Only while this screen is on top, so a late answer closes nothing.
-   */
-  closeChain: (levels: number, result?: unknown) => boolean;
+  /** Closes this screen without a result; a no-op once the screen is no longer on the stack. */
+  close: () => void;
   isOnStack: () => boolean;
   /** Gives this screen its own answer to the back button; `undefined` takes it away. */
   setBackHandler: (onBack: (() => boolean) | undefined) => void;
 }
 
-const ScreenContext = createContext<ScreenHandle | null>(null);
+/** The handle of the screen that door `N` opened. */
+export interface ScreenHandle<N extends DoorName> extends Omit<SharedScreenHandle, 'close'> {
+  /** Closes this screen with its door's result, or none; a no-op once it is no longer on the stack. */
+  close: (result?: DoorResult<N>) => void;
+  /**
+   * Closes this screen and the ones beneath it down to the nearest that `door` opened, in one step;
+   * that one answers `result`, of its door's result type, to its opener. Only while this screen is
+   * on top, so a late answer closes nothing.
+   */
+  closeDownTo: <M extends DoorName>(door: M, result: DoorResult<M>) => boolean;
+}
 
-const OUTSIDE_ANY_SCREEN: ScreenHandle = {
+interface StackHandle extends ScreenHandle<DoorName> {
+  door: DoorName | undefined;
+}
+
+const ScreenContext = createContext<StackHandle | null>(null);
+
+const OUTSIDE_ANY_SCREEN: StackHandle = {
   id: 0,
+  door: undefined,
   close: () => undefined,
-  closeChain: () => false,
+  closeDownTo: () => false,
   isOnStack: () => false,
   setBackHandler: () => undefined,
 };
 
 /**
- * The handle of the screen a component lives in; outside any screen its closes do nothing. A
- * screen names the result type it closes with (its door's result), so closing with another fails
- * the type check.
+ * The handle of the screen a component lives in, named by the door that opens that screen, so that
+ * it closes only with that door's result; outside any screen its closes do nothing. While developing,
+ * a screen that names another door than the one it came through fails at once.
  */
-export function useScreen<R = unknown>(): ScreenHandle<R> {
-  return (useContext(ScreenContext) ?? OUTSIDE_ANY_SCREEN) as ScreenHandle<R>;
+export function useScreen<N extends DoorName>(door: N): ScreenHandle<N> {
+  const handle = useContext(ScreenContext) ?? OUTSIDE_ANY_SCREEN;
+  if (import.meta.env.DEV && handle.door !== undefined && handle.door !== door) {
+    throw new Error(`The screen opened by ${handle.door} took the handle of ${door}`);
+  }
+  return handle as ScreenHandle<N>;
+}
+
+/** The handle of whatever screen a shared piece (the back arrow, a back-button handler) lives in. */
+export function useSharedScreen(): SharedScreenHandle {
+  const { id, close, isOnStack, setBackHandler } = useContext(ScreenContext) ?? OUTSIDE_ANY_SCREEN;
+  return { id, close: () => close(), isOnStack, setBackHandler };
 }
 
 /**
@@ -172,7 +209,7 @@ export function useScreen<R = unknown>(): ScreenHandle<R> {
  * that the screen shows closes first); the press goes on to close the screen otherwise.
  */
 export function useBackHandler(onBack: () => boolean): void {
-  const { id, setBackHandler } = useScreen();
+  const { id, setBackHandler } = useSharedScreen();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -185,17 +222,14 @@ export function useBackHandler(onBack: () => boolean): void {
   }, [id]);
 }
 
-function handleOf(stack: ScreenStack, id: number): ScreenHandle {
+function handleOf(stack: ScreenStack, id: number): StackHandle {
   return {
     id,
+    door: stack.doorOf(id),
     close: (result?: unknown) => {
       stack.close(id, result);
     },
-    closeChain: (levels, result) => {
-      if (stack.topId() !== id) return false;
-      const lowest = stack.beneath(id, levels);
-      return lowest !== undefined && stack.closeFrom(lowest, result);
-    },
+    closeDownTo: (door, result) => stack.closeDownTo(id, door, result),
     isOnStack: () => stack.contains(id),
     setBackHandler: (onBack) => stack.setBackHandler(id, onBack),
   };

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { JsonObject } from '../http/json';
 import type { DeviceAlarm } from '../model/device_alarm';
 import type { DeviceListModel } from '../model/device_list_model';
 import type { DeviceMessageType } from '../model/device_message';
 import type { DeviceSelfcheck } from '../model/device_selfcheck';
 import type { OpertaionEfficient } from '../model/opertaion_efficient';
 import type { LatLng } from '../platform/lat_lng';
+import type { NewSchedule, NewSelfcheck } from '../services/operations';
 
 /** The place the location picker closes with. */
 export interface ChosenPlace {
@@ -20,6 +20,25 @@ export interface ChosenPlace {
 export type Saved = 'success';
 
 /**
+ * The device list's modes: the home tab's quick operations (0 call-up, 1 open/close, 2 meter
+ * reading) on breakers, and the lists that open a device's detail (3 micro-breakers,
+ * 4 grounding-resistance monitors, 5 gateways).
+ */
+export type DeviceListMode = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** What the device chooser saves: 0 a new energy-saving schedule, 1 a new self-check. */
+export type ChooserPurpose = 0 | 1;
+
+/** The request the chooser is handed for each purpose; it adds the chosen breakers to it. */
+export interface ChooserData {
+  0: NewSchedule;
+  1: NewSelfcheck;
+}
+
+/** The chooser's arguments, its request typed by its purpose. */
+export type ChooserProps = { [P in ChooserPurpose]: { flag: P; data: ChooserData[P] } }[ChooserPurpose];
+
+/**
  * Every screen door: its arguments, and what its promise answers when the screen closes. A screen
  * that closes without a result, or is removed, answers `undefined`.
  */
@@ -27,8 +46,8 @@ export interface ScreenDoors {
   goLoginPage(): Promise<undefined>;
   goHome(): Promise<undefined>;
   goPrivacyPage(): Promise<undefined>;
-  /** The device list in one of its modes (0 call-up ... 5 gateways), under the given title. */
-  goDevice(type: number, title: string): Promise<undefined>;
+  /** The device list in one of its modes, under the given title. */
+  goDevice(type: DeviceListMode, title: string): Promise<undefined>;
   /** 0 adds, 1 edits the named device of the given kind (0 breaker, 1 monitor, 2 gateway). */
   goAddDevicePage(flag: number, named?: { deviceId?: string | null; type?: number | null }): Promise<undefined>;
   /** Answers "del" when the screen deleted its device. For a gateway the id is its gateway id. */
@@ -37,8 +56,8 @@ export interface ScreenDoors {
   goDeviceUpdate(): Promise<undefined>;
   goDeviceThreshold(deviceId: string | null | undefined, deviceType: number | null | undefined): Promise<undefined>;
   goMapDrivePage(target: LatLng): Promise<undefined>;
-  /** flag 0 saves an energy-saving schedule, any other a self-check, from the opener's `data`. */
-  goChooseDevice(flag: number, named: { data: JsonObject }): Promise<undefined>;
+  /** Saves, for the breakers chosen on it, what the opener's `data` holds for the chooser's purpose. */
+  goChooseDevice<P extends ChooserPurpose>(flag: P, named: { data: ChooserData[P] }): Promise<undefined>;
   goAlarmPage(): Promise<undefined>;
   goAlarmDetailsPage(alarm: DeviceAlarm): Promise<undefined>;
   goStatisticsPage(): Promise<undefined>;
@@ -58,7 +77,7 @@ export interface ScreenDoors {
 
 export type DoorName = keyof ScreenDoors;
 
-/** The result a door's screen closes with: pass it to `useScreen` in that screen. */
+/** The result a door's screen closes with, which the screen's handle (`useScreen` with the door's name) takes. */
 export type DoorResult<N extends DoorName> = Exclude<Awaited<ReturnType<ScreenDoors[N]>>, undefined>;
 
 /**
@@ -69,14 +88,14 @@ export interface ScreenProps {
   LoginPage: object;
   IndexPage: object;
   Privacy: object;
-  DevicePage: { type: number; title: string };
+  DevicePage: { type: DeviceListMode; title: string };
   AddDevicePage: { flag: number; deviceId?: string | null; type?: number | null };
   DeviceDetails: { type: number; deviceId: string };
   SelectLocationFromMapPage: object;
   DeviceUpdatePage: object;
   ThresholdSetting: { deviceId: string | null | undefined; deviceType: number | null | undefined };
   MapDrivePage: { target: LatLng };
-  ChooseDevice: { flag: number; data: JsonObject };
+  ChooseDevice: ChooserProps;
   AlarmPage: object;
   AlarmDetailsPage: { alarm: DeviceAlarm };
   StatisticsPage: object;

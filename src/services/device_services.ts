@@ -1,12 +1,13 @@
 import type { JsonObject } from '../http/json';
+import type { DeviceForm } from '../model/device_form';
 import type { DeviceListModel } from '../model/device_list_model';
 import type { DeviceMessage } from '../model/device_message';
-import { DeviceSelfcheck } from '../model/device_selfcheck';
+import type { DeviceSelfcheck } from '../model/device_selfcheck';
 import type { Irccb } from '../model/irccb';
-import { OpertaionEfficient } from '../model/opertaion_efficient';
+import type { OpertaionEfficient } from '../model/opertaion_efficient';
 import type { ThresholdModel } from '../model/threshold_model';
 import { runOperation } from './operation';
-import { operations as ops } from './operations';
+import { operations as ops, type ByDeviceId, type ChosenBreakers, type DeviceListFilter, type NewSchedule, type NewSelfcheck } from './operations';
 import type { DataResult } from './result_data';
 
 /** An argument that may be left empty; it is sent as JSON null. */
@@ -19,35 +20,35 @@ interface Paging {
 
 /** The devices: lists, details, registration, remote operations, thresholds, history, schedules and self-checks. */
 export class DeviceServices {
-  // Lists, details and registration. The list filter is {current, size, isOnline, deviceType}.
-  static getMicrofractureList(filter: JsonObject): Promise<DataResult<DeviceListModel[]>> {
+  // Lists, details and registration.
+  static getMicrofractureList(filter: DeviceListFilter): Promise<DataResult<DeviceListModel[]>> {
     return runOperation(ops['DeviceServices.getMicrofractureList'], filter);
   }
-  static getListGroundingResistance(filter: JsonObject): Promise<DataResult<DeviceListModel[]>> {
+  static getListGroundingResistance(filter: DeviceListFilter): Promise<DataResult<DeviceListModel[]>> {
     return runOperation(ops['DeviceServices.getListGroundingResistance'], filter);
   }
-  static getListGateway(filter: JsonObject): Promise<DataResult<DeviceListModel[]>> {
+  static getListGateway(filter: DeviceListFilter): Promise<DataResult<DeviceListModel[]>> {
     return runOperation(ops['DeviceServices.getListGateway'], filter);
   }
-  static getMicrofractureDetail(body: JsonObject): Promise<DataResult<DeviceListModel>> {
+  static getMicrofractureDetail(body: ByDeviceId): Promise<DataResult<DeviceListModel>> {
     return runOperation(ops['DeviceServices.getMicrofractureDetail'], body);
   }
-  static getGroundingResistanceDetail(body: JsonObject): Promise<DataResult<DeviceListModel>> {
+  static getGroundingResistanceDetail(body: ByDeviceId): Promise<DataResult<DeviceListModel>> {
     return runOperation(ops['DeviceServices.getGroundingResistanceDetail'], body);
   }
   static selectGroundingResistance(deviceId: Maybe<string>): Promise<DataResult<DeviceListModel>> {
     return runOperation(ops['DeviceServices.selectGroundingResistance'], { deviceId });
   }
-  static getGatewayDetail(body: JsonObject): Promise<DataResult<DeviceListModel>> {
+  static getGatewayDetail(body: ByDeviceId): Promise<DataResult<DeviceListModel>> {
     return runOperation(ops['DeviceServices.getGatewayDetail'], body);
   }
   static selectGateway(gatewayId: Maybe<string>): Promise<DataResult<DeviceListModel>> {
     return runOperation(ops['DeviceServices.selectGateway'], { gatewayId });
   }
-  static addDevice(form: JsonObject): Promise<DataResult> {
+  static addDevice(form: DeviceForm): Promise<DataResult> {
     return runOperation(ops['DeviceServices.addDevice'], form);
   }
-  static updateDeviceCircuitbreaker(form: JsonObject): Promise<DataResult> {
+  static updateDeviceCircuitbreaker(form: DeviceForm): Promise<DataResult> {
     return runOperation(ops['DeviceServices.updateDeviceCircuitbreaker'], form);
   }
 
@@ -67,31 +68,31 @@ export class DeviceServices {
   static captchaComparison(verificationCode: Maybe<string>): Promise<DataResult> {
     return runOperation(ops['DeviceServices.captchaComparison'], { verificationCode });
   }
-  static callForDeviceCircuitbreaker(body: JsonObject): Promise<DataResult> {
+  static callForDeviceCircuitbreaker(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.callForDeviceCircuitbreaker'], body);
   }
-  static callForGroundingResistanceDevice(body: JsonObject): Promise<DataResult> {
+  static callForGroundingResistanceDevice(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.callForGroundingResistanceDevice'], body);
   }
   static meterReadingDeviceCircuitbreaker(deviceId: Maybe<string>): Promise<DataResult> {
     return runOperation(ops['DeviceServices.meterReadingDeviceCircuitbreaker'], { deviceId });
   }
-  static microfractureDeviceUpgrade(body: JsonObject): Promise<DataResult> {
+  static microfractureDeviceUpgrade(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.microfractureDeviceUpgrade'], body);
   }
-  static upgradeGroundingResistance(body: JsonObject): Promise<DataResult> {
+  static upgradeGroundingResistance(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.upgradeGroundingResistance'], body);
   }
-  static gatewayUpgrade(body: JsonObject): Promise<DataResult> {
+  static gatewayUpgrade(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.gatewayUpgrade'], body);
   }
-  static delDeviceCircuitbreaker(body: JsonObject): Promise<DataResult> {
+  static delDeviceCircuitbreaker(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.delDeviceCircuitbreaker'], body);
   }
-  static delGroundingResistance(body: JsonObject): Promise<DataResult> {
+  static delGroundingResistance(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.delGroundingResistance'], body);
   }
-  static delGateway(body: JsonObject): Promise<DataResult> {
+  static delGateway(body: ByDeviceId): Promise<DataResult> {
     return runOperation(ops['DeviceServices.delGateway'], body);
   }
 
@@ -117,11 +118,11 @@ export class DeviceServices {
   static selectOpertaionEfficient(deviceId: Maybe<string>): Promise<DataResult<OpertaionEfficient>> {
     return runOperation(ops['DeviceServices.selectOpertaionEfficient'], { deviceId });
   }
-  static addOpertaionEfficient(schedule: JsonObject): Promise<DataResult> {
+  static addOpertaionEfficient(schedule: NewSchedule & ChosenBreakers): Promise<DataResult> {
     return runOperation(ops['DeviceServices.addOpertaionEfficient'], schedule);
   }
-  static async updateOpertaionEfficient(schedule: OpertaionEfficient): Promise<DataResult> {
-    return runOperation(ops['DeviceServices.updateOpertaionEfficient'], OpertaionEfficient.toJson(schedule));
+  static updateOpertaionEfficient(schedule: OpertaionEfficient): Promise<DataResult> {
+    return runOperation(ops['DeviceServices.updateOpertaionEfficient'], schedule);
   }
   static batchDelOpertaionEfficient(ids: string[]): Promise<DataResult> {
     return runOperation(ops['DeviceServices.batchDelOpertaionEfficient'], { ids });
@@ -138,11 +139,11 @@ export class DeviceServices {
   static selectDeviceSelfcheck(deviceId: Maybe<string>): Promise<DataResult<DeviceSelfcheck>> {
     return runOperation(ops['DeviceServices.selectDeviceSelfcheck'], { deviceId });
   }
-  static addDeviceSelfcheck(selfcheck: JsonObject): Promise<DataResult> {
+  static addDeviceSelfcheck(selfcheck: NewSelfcheck & ChosenBreakers): Promise<DataResult> {
     return runOperation(ops['DeviceServices.addDeviceSelfcheck'], selfcheck);
   }
-  static async updateDeviceSelfcheck(selfcheck: DeviceSelfcheck): Promise<DataResult> {
-    return runOperation(ops['DeviceServices.updateDeviceSelfcheck'], DeviceSelfcheck.toJson(selfcheck));
+  static updateDeviceSelfcheck(selfcheck: DeviceSelfcheck): Promise<DataResult> {
+    return runOperation(ops['DeviceServices.updateDeviceSelfcheck'], selfcheck);
   }
   static batchDelDeviceSelfcheck(ids: string[]): Promise<DataResult> {
     return runOperation(ops['DeviceServices.batchDelDeviceSelfcheck'], { ids });

@@ -1,6 +1,7 @@
 import { replyKinds, useTestBackend, type ScriptedReply } from '../http/test_backend';
 import { isJsonObject } from '../http/json';
-import { eachOfData, eachOfRecords, oneRecord, runOperation, type Operation } from './operation';
+import { defineRecord, int, text } from '../model/record_table';
+import { eachOfData, eachOfRecords, given, oneRecord, recordBody, runOperation, type Operation } from './operation';
 
 vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
 vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
@@ -19,7 +20,8 @@ describe('the request body', () => {
     ['keys in row order, left-out ones as null', { path: '/api/p', body: { b: null, a: null, c: null } }, { a: 1, c: 'x' }, '{"b":null,"a":1,"c":"x"}'],
     ['paging defaults', { path: '/api/p', body: { current: 1, size: 10 } }, { current: 3 }, '{"current":3,"size":10}'],
     ['an explicit 0 is a value', { path: '/api/p', body: { current: 1, operationState: null } }, { operationState: 0 }, '{"current":1,"operationState":0}'],
-    ['the caller\'s object unchanged', { path: '/api/p', body: 'given' }, { z: 1, a: [null], m: { k: 'v' } }, '{"z":1,"a":[null],"m":{"k":"v"}}'],
+    ['the caller\'s object unchanged', { path: '/api/p', body: given() }, { z: 1, a: [null], m: { k: 'v' } }, '{"z":1,"a":[null],"m":{"k":"v"}}'],
+    ['a record as its table writes it', { path: '/api/p', body: recordBody(defineRecord('Pair', { b: int(), a: text() })) }, { a: 'x' }, '{"b":null,"a":"x"}'],
     ['no body of its own', { path: '/api/p' }, undefined, '{}'],
   ])('%s', async (_name, op, args, text) => {
     await runOperation(op, args as never);
@@ -27,7 +29,7 @@ describe('the request body', () => {
   });
 
   it('a missing body object fails before anything is posted', async () => {
-    await expect(runOperation({ path: '/api/p', body: 'given' })).rejects.toThrow(TypeError);
+    await expect(runOperation({ path: '/api/p', body: given() })).rejects.toThrow(TypeError);
     expect(backend.requests).toHaveLength(0);
   });
 });

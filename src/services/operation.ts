@@ -1,5 +1,6 @@
 import { HttpFetch } from '../http/HttpFetch';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../http/json';
+import type { RecordCodec } from '../model/record_table';
 import type { DataResult } from './result_data';
 
 /** Builds one record from one decoded JSON value, or throws. */
@@ -23,15 +24,35 @@ export const eachOfData = <T>(decode: Decode<T>): ListRule<T[]> => ({ from: 'dat
 /** One record per element of the "records" array of the reply's "data" (a page). */
 export const eachOfRecords = <T>(decode: Decode<T>): ListRule<T[]> => ({ from: 'records', many: true, decode });
 
+const BODY_KIND = Symbol('body kind');
+
+/** A body that the caller builds and that is posted unchanged, key for key; `T` is what callers pass. */
+export interface GivenBody<T extends JsonObject> {
+  readonly [BODY_KIND]: 'given';
+  /** Carries the body's type to the operation's callers; never set. */
+  readonly _given?: T;
+}
+
+/** A body that is a record's JSON object, written by the record's table. */
+export interface RecordBody<R> {
+  readonly [BODY_KIND]: 'record';
+  readonly codec: RecordCodec<R>;
+}
+
+export const given = <T extends JsonObject>(): GivenBody<T> => ({ [BODY_KIND]: 'given' });
+export const recordBody = <R>(codec: RecordCodec<R>): RecordBody<R> => ({ [BODY_KIND]: 'record', codec });
+
 /** One backend operation, as a row of the operations table. */
 export interface Operation<TList = never> {
   path: string;
   /**
    * The request body: its keys in order, each with the value sent when the caller leaves it
-   * out (null, or a paging default); 'given' posts the caller's object unchanged; absent posts
-   * nothing of its own (the empty object goes out).
+   * out (null, or a paging default); `given` posts the caller's object unchanged; `recordBody` the
+   * JSON of the caller's record; absent posts nothing of its own (the empty object goes out).
    */
-  body?: 'given' | Readonly<Record<string, JsonValue>>;
+  // the row's body types are only read back through `ArgsOf`
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body?: GivenBody<any> | RecordBody<any> | Readonly<Record<string, JsonValue>>;
   /** false keeps the central error dialog away; absent (or true) leaves it on. */
   showDialog?: boolean;
   /** What `data` holds on success; nothing when absent. */
@@ -46,13 +67,20 @@ export type OperationArgs = Readonly<Record<string, JsonValue | undefined>>;
 
 /**
  * The arguments an operation takes: the keys of its body row (so a misspelt key fails the type
- * check instead of travelling as null), the caller's whole object for a 'given' body, none otherwise.
+ * check instead of travelling as null), the caller's object of the type a `given` body names, the
+ * record of a `recordBody`, none otherwise.
  */
 export type ArgsOf<Op> = Op extends { body: infer B }
-  ? B extends 'given'
-    ? JsonObject
-    : { readonly [K in keyof B]?: JsonValue | undefined }
+  ? B extends GivenBody<infer T>
+    ? T
+    : B extends RecordBody<infer R>
+      ? R
+      : { readonly [K in keyof B]?: JsonValue | undefined }
   : undefined;
+
+function isKind<K extends 'given' | 'record'>(body: Operation<unknown>['body'], kind: K): body is (K extends 'given' ? GivenBody<JsonObject> : RecordBody<unknown>) {
+  return body !== undefined && BODY_KIND in body && body[BODY_KIND] === kind;
+}
 
 /** A reply that cannot be read as the operation's answer. */
 export class UnreadableReplyError extends Error {
@@ -63,14 +91,16 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-function buildBody(op: Operation<unknown>, args: OperationArgs | JsonObject | undefined): JsonObject | undefined {
-  if (op.body === undefined) return undefined;
-  if (op.body === 'given') {
+function buildBody(op: Operation<unknown>, args: unknown): JsonObject | undefined {
+  const rule = op.body;
+  if (rule === undefined) return undefined;
+  if (isKind(rule, 'given') || isKind(rule, 'record')) {
     if (!isJsonObject(args)) throw new TypeError(`${op.path}: the body object is missing`);
-    return args;
+    return isKind(rule, 'record') ? rule.codec.toJson(args) : args;
   }
+  const given = args as OperationArgs | undefined;
   const body: JsonObject = {};
-  for (const [key, fallback] of Object.entries(op.body)) body[key] = args?.[key] ?? fallback;
+  for (const [key, fallback] of Object.entries(rule)) body[key] = given?.[key] ?? fallback;
   return body;
 }
 
@@ -109,7 +139,7 @@ export async function runOperation<TList = never, Op extends Operation<TList> = 
   args?: ArgsOf<Op>,
   extra: { token?: string | null } = {},
 ): Promise<DataResult<TList>> {
-  const params = buildBody(op, args as OperationArgs | JsonObject | undefined);
+  const params = buildBody(op, args);
   const reply = await HttpFetch.post(op.path, { params, showDialog: op.showDialog, token: extra.token });
   const body = reply.data;
   if (!isJsonObject(body)) throw new UnreadableReplyError(op.path, 'the reply is not a JSON object');

@@ -55,6 +55,8 @@ const schedule = OpertaionEfficient.fromJson({ id: 'S1', deviceId: 'D1', modelTy
 const selfcheck = DeviceSelfcheck.fromJson({ id: 'C1', deviceId: 'D1', selfcheckTime: '2024-05-01 08:00:00' });
 const byId = { deviceId: 'D1' };
 const byIdText = '{"deviceId":"D1"}';
+// an object holding more than the key its operation names still travels unchanged, key for key
+const byIdAndMore = { deviceId: 'D1', extra: [1] };
 
 const rows: Row[] = [
   { name: 'LoginServices.login', call: () => LoginServices.login('138', 'pw', { getUser: false }), path: '/sys/login', body: '{"password":"pw","username":"138"}', dialog: 'off', data: 'data', payload: { token: 'T' } },
@@ -80,7 +82,7 @@ const rows: Row[] = [
   { name: 'DeviceServices.callForGroundingResistanceDevice', call: () => DeviceServices.callForGroundingResistanceDevice(byId), path: '/api/bsDeviceCircuitbreaker/callForDeviceCircuitbreaker', body: byIdText, dialog: 'on', data: 'data', keepCode: true },
   { name: 'DeviceServices.meterReadingDeviceCircuitbreaker', call: () => DeviceServices.meterReadingDeviceCircuitbreaker('D1'), path: '/api/bsDeviceCircuitbreaker/meterReadingDeviceCircuitbreaker', body: byIdText, dialog: 'off', data: 'data', keepCode: true },
   { name: 'DeviceServices.microfractureDeviceUpgrade', call: () => DeviceServices.microfractureDeviceUpgrade(byId), path: '/api/bsDeviceCircuitbreaker/microfractureDeviceUpgrade', body: byIdText, dialog: 'on', data: 'reply' },
-  { name: 'DeviceServices.upgradeGroundingResistance', call: () => DeviceServices.upgradeGroundingResistance({ deviceId: 'D1', extra: [1] }), path: '/api/bsDeviceResistance/upgradeGroundingResistance', body: '{"deviceId":"D1","extra":[1]}', dialog: 'on', data: 'reply' },
+  { name: 'DeviceServices.upgradeGroundingResistance', call: () => DeviceServices.upgradeGroundingResistance(byIdAndMore), path: '/api/bsDeviceResistance/upgradeGroundingResistance', body: '{"deviceId":"D1","extra":[1]}', dialog: 'on', data: 'reply' },
   { name: 'DeviceServices.gatewayUpgrade', call: () => DeviceServices.gatewayUpgrade(byId), path: '/api/bsGateway/gatewayUpgrade', body: byIdText, dialog: 'on', data: 'reply' },
   { name: 'DeviceServices.delDeviceCircuitbreaker', call: () => DeviceServices.delDeviceCircuitbreaker(byId), path: '/api/bsDeviceCircuitbreaker/delDeviceCircuitbreaker', body: byIdText, dialog: 'on' },
   { name: 'DeviceServices.delGroundingResistance', call: () => DeviceServices.delGroundingResistance(byId), path: '/api/bsDeviceResistance/delGroundingResistance', body: byIdText, dialog: 'on' },

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProper
 import { SpinLoading } from 'antd-mobile';
 import { FullPageCircleProgressWidget } from '../../components/fullPage_circle_progress';
 import { image } from '../../config/images';
-import { useScreen } from '../../routes/navigator';
+import { useSharedScreen } from '../../routes/navigator';
 import { requestLocationPermission } from '../../platform/location';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ColorConfig } from '../../utils/colors';
@@ -193,7 +193,7 @@ export function appBarText(text: string, { color = ColorConfig.appBarTitleColor,
 }
 
 function BackIcon({ color = '#000', onPressed }: { color?: string; onPressed?: () => void }) {
-  const screen = useScreen();
+  const screen = useSharedScreen();
   const src = image('smic/arrow_left');
   return (
     <button

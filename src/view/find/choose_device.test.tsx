@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '../../http/json';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
 import { irccbFields } from '../../model/irccb';
+import { RoutesType } from '../../config/Config';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
+import type { ChooserData, ChooserProps, ChooserPurpose } from '../../routes/screen_doors';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChooseDevice } from './choose_device';
 
@@ -23,18 +25,21 @@ const rows = [
 ];
 const page = (records: unknown[]) => replyKinds.ok({ records, total: records.length, current: 1, size: 500 });
 
-const scheduleMap = (): JsonObject => ({ modelType: 1, flowOpenValue: '30', flowClosValue: '5' });
-const selfcheckMap = (): JsonObject => ({ selfcheckTime: '2030-03-05 08:30:00' });
+const scheduleMap = (): ChooserData[0] => ({ modelType: 1, flowOpenValue: '30', flowClosValue: '5' });
+const selfcheckMap = (): ChooserData[1] => ({ selfcheckTime: '2030-03-05 08:30:00' });
+
+/** The form each purpose's chooser is opened from. */
+const formDoors = { 0: 'goConserveMode', 1: 'goAddSelfChecking' } as const;
 
 /** The list, the form it opened and the chooser over that form, as the schedule chains stack them. */
-function openChooser(flag: number, data: JsonObject) {
+function openChooser(...[flag, data]: { [P in ChooserPurpose]: [P, ChooserData[P]] }[ChooserPurpose]) {
   const stack = new ScreenStack();
   void stack.place(<p>list</p>);
   render(<ScreenStackHost stack={stack} />);
   let formAnswer!: Promise<unknown>;
   act(() => {
-    formAnswer = stack.place(<p>form</p>);
-    void stack.place(<ChooseDevice flag={flag} data={data} />);
+    formAnswer = stack.place(<p>form</p>, RoutesType.NORMAL, 'platform', formDoors[flag]);
+    void stack.place(<ChooseDevice {...({ flag, data } as ChooserProps)} />, RoutesType.NORMAL, 'platform', 'goChooseDevice');
   });
   return { stack, formAnswer };
 }
@@ -58,10 +63,10 @@ describe('loading', () => {
   it.each([
     [0, SCHEDULE_DEVICES],
     [1, SELFCHECK_DEVICES],
-    [7, SELFCHECK_DEVICES],
-  ])('flag %i lists the breakers of %s, page 1 with 500 rows, under the cover', async (flag, path) => {
+  ] as const)('flag %i lists the breakers of %s, page 1 with 500 rows, under the cover', async (flag, path) => {
     backend.queue(page(rows));
-    openChooser(flag, selfcheckMap());
+    if (flag === 0) openChooser(flag, scheduleMap());
+    else openChooser(flag, selfcheckMap());
     expect(screen.getByTestId('loading-cover')).toBeInTheDocument();
     expect(await shown()).toHaveLength(3);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
@@ -97,12 +102,12 @@ describe('loading', () => {
 });
 
 describe('saving', () => {
-  it.each<[string, number, () => JsonObject, string]>([
-    ['a schedule', 0, scheduleMap, ADD_SCHEDULE],
-    ['a self-check', 1, selfcheckMap, ADD_SELFCHECK],
-  ])('%s posts the opener\'s map with the ticked devices last, in ticking order', async (_kind, flag, map, path) => {
+  it.each([
+    ['a schedule', (data = scheduleMap()) => (openChooser(0, data), data), ADD_SCHEDULE],
+    ['a self-check', (data = selfcheckMap()) => (openChooser(1, data), data), ADD_SELFCHECK],
+  ])('%s posts the opener\'s map with the ticked devices last, in ticking order', async (_kind, open, path) => {
     backend.queue(page(rows));
-    openChooser(flag, map());
+    const keys = Object.keys(open());
     await shown();
     await tick('SHCB011');
     await tick('SHCB005');
@@ -111,7 +116,7 @@ describe('saving', () => {
     await confirm();
     await waitFor(() => expect(bodiesTo(path)).toHaveLength(1));
     const [body] = bodiesTo(path);
-    expect(Object.keys(body!)).toEqual([...Object.keys(map()), 'bsDevices']);
+    expect(Object.keys(body!)).toEqual([...keys, 'bsDevices']);
     const devices = body!.bsDevices as JsonObject[];
     expect(devices.map((device) => device.deviceId)).toEqual(['SHCB011', 'SHCB006']);
     // every device goes in its full row form, absent fields as null

@@ -1,33 +1,41 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { GradientButton } from '../../components/gradient_button';
-import type { JsonObject } from '../../http/json';
 import { Irccb } from '../../model/irccb';
 import { useScreen } from '../../routes/navigator';
-import type { ScreenProps } from '../../routes/screen_doors';
+import type { ChooserData, ChooserPurpose, ScreenProps } from '../../routes/screen_doors';
 import { DeviceServices } from '../../services/device_services';
+import type { ChosenBreakers } from '../../services/operations';
+import type { DataResult } from '../../services/result_data';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
 
-/** The schedule kinds the chooser saves: 0 an energy-saving schedule, any other value a self-check. */
-const isSchedule = (flag: number) => flag === 0;
-
-function loadDevices(flag: number) {
-  return isSchedule(flag) ? DeviceServices.select2pAnd4pIrccbOp() : DeviceServices.select2pAnd4pIrccb();
+interface Purpose<P extends ChooserPurpose> {
+  /** the breakers that can be chosen */
+  load: () => Promise<DataResult<Irccb[]>>;
+  save: (request: ChooserData[P] & ChosenBreakers) => Promise<DataResult>;
+  /** the form beneath the chooser, which a save closes together with it */
+  form: 'goConserveMode' | 'goAddSelfChecking';
 }
 
-function saveWith(flag: number, data: JsonObject) {
-  return isSchedule(flag) ? DeviceServices.addOpertaionEfficient(data) : DeviceServices.addDeviceSelfcheck(data);
-}
+const purposes: { [P in ChooserPurpose]: Purpose<P> } = {
+  0: { load: () => DeviceServices.select2pAnd4pIrccbOp(), save: (request) => DeviceServices.addOpertaionEfficient(request), form: 'goConserveMode' },
+  1: { load: () => DeviceServices.select2pAnd4pIrccb(), save: (request) => DeviceServices.addDeviceSelfcheck(request), form: 'goAddSelfChecking' },
+};
 
 /**
- * The request map with the chosen devices as its last key. The opener's own map is filled in, so
+ * The request with the chosen devices as its last key. The opener's own map is filled in, so
  * that a later try from the same form sends what this one sent, with the ticks of that moment.
  */
-function putChosen(data: JsonObject, chosen: readonly Irccb[]): JsonObject {
-  delete data.bsDevices;
-  data.bsDevices = chosen.map((device) => Irccb.toJson(device));
-  return data;
+function putChosen<D extends object>(data: D, chosen: readonly Irccb[]): D & ChosenBreakers {
+  const request = data as D & Partial<ChosenBreakers>;
+  delete request.bsDevices;
+  request.bsDevices = chosen.map((device) => Irccb.toJson(device));
+  return request as D & ChosenBreakers;
+}
+
+function saveFor<P extends ChooserPurpose>(flag: P, data: ChooserData[P], chosen: readonly Irccb[]): Promise<DataResult> {
+  return purposes[flag].save(putChosen(data, chosen));
 }
 
 interface DeviceRowProps {
@@ -75,7 +83,7 @@ const DeviceRow = memo(function DeviceRow({ device, index, ticked, onToggle }: D
  * devices, adds them to the opener's request and saves it; on success the opening form closes too.
  */
 export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
-  const screen = useScreen();
+  const screen = useScreen('goChooseDevice');
   const [irccbs, setIrccbs] = useState<readonly Irccb[]>([]);
   // the ticked rows' places in `irccbs`, in the order they were ticked
   const [ticks, setTicks] = useState<readonly number[]>([]);
@@ -83,7 +91,7 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   const once = useSingleRun();
 
   const loadData = async () => {
-    const answer = await base.runLoad(() => loadDevices(flag));
+    const answer = await base.runLoad(() => purposes[flag].load());
     if (answer.result && answer.list) {
       const rows = answer.list;
       base.mySetState(() => setIrccbs(rows));
@@ -105,11 +113,11 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
         ToastUtils.show('请选择设备');
         return;
       }
-      const answer = await saveWith(flag, putChosen(data, chosen)).catch(() => NO_REPLY);
+      const answer = await saveFor(flag, data, chosen).catch(() => NO_REPLY);
       if (!answer.result) return;
       ToastUtils.show('成功');
       // the chooser and the form beneath it go in one step; a chooser already left closes nothing
-      screen.closeChain(1, 'success');
+      screen.closeDownTo(purposes[flag].form, 'success');
     });
 
   return (

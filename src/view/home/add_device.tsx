@@ -3,16 +3,16 @@ import { AddInputRow, AddSelectRow, type InputFormatters } from '../../component
 import { ChoiceBottom, type ChoiceLabels, type MyCommonCallBack } from '../../components/choice_bottom';
 import { alertMsg } from '../../components/dialogs';
 import { image } from '../../config/images';
-import type { JsonObject } from '../../http/json';
-import { channelNames, deviceFormBody, networkNames, type DeviceForm } from '../../model/device_form';
+import { channelNames, networkNames, type DeviceForm } from '../../model/device_form';
 import type { gatewayModel } from '../../model/gateway_model';
 import type { PowersupplyModel } from '../../model/powersupply_model';
 import { scanQrCode } from '../../platform/qr_scanner';
-import type { DoorResult, ScreenProps } from '../../routes/screen_doors';
+import type { ScreenProps } from '../../routes/screen_doors';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { useScreen } from '../../routes/navigator';
 import { DeviceServices } from '../../services/device_services';
 import { Dropdown } from '../../services/dropdown';
+import type { ByDeviceId } from '../../services/operations';
 import type { DataResult } from '../../services/result_data';
 import { deviceTypeList } from '../../utils/labels';
 import { cYM, setHeight, setSp, setWidth } from '../../utils/screen';
@@ -36,7 +36,7 @@ import {
 const TYPED: InputFormatters = { maxLength: FIELD_LENGTH };
 const DIGITS: InputFormatters = { maxLength: FIELD_LENGTH, allowed: /[0-9]/ };
 
-function loadRecord(type: number | null | undefined, body: JsonObject): Promise<DataResult> | null {
+function loadRecord(type: number | null | undefined, body: ByDeviceId): Promise<DataResult> | null {
   if (type === 0) return DeviceServices.getMicrofractureDetail(body);
   if (type === 1) return DeviceServices.getGroundingResistanceDetail(body);
   if (type === 2) return DeviceServices.getGatewayDetail(body);
@@ -45,7 +45,7 @@ function loadRecord(type: number | null | undefined, body: JsonObject): Promise<
 
 /** Registers a device (flag 0) or changes the registration of one (flag 1). */
 export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePage']) {
-  const screen = useScreen<DoorResult<'goAddDevicePage'>>();
+  const screen = useScreen('goAddDevicePage');
   const editing = flag === 1;
   const [state, setState] = useState<FormState>(() => initialForm(editing ? deviceId : undefined));
   const [gateways, setGateways] = useState<gatewayModel[]>([]);
@@ -140,12 +140,11 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
         ToastUtils.show(failure);
         return;
       }
-      const values = deviceFormBody(form);
       if (flag !== 0 && flag !== 1) {
         ToastUtils.show('出错');
         return;
       }
-      const save = flag === 0 ? DeviceServices.addDevice(values) : DeviceServices.updateDeviceCircuitbreaker(values);
+      const save = flag === 0 ? DeviceServices.addDevice(form) : DeviceServices.updateDeviceCircuitbreaker(form);
       const answer = await save.catch(() => NO_REPLY);
       if (answer.result) {
         ToastUtils.show('操作成功');

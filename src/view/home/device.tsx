@@ -4,7 +4,9 @@ import { PagedRefreshList } from '../../components/refresh_list';
 import { image } from '../../config/images';
 import type { DeviceListModel } from '../../model/device_list_model';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import type { DeviceListMode, ScreenProps } from '../../routes/screen_doors';
 import { DeviceServices } from '../../services/device_services';
+import type { DeviceListFilter } from '../../services/operations';
 import { deviceTypeCodes, deviceTypeList } from '../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState, useSingleRun } from '../base/BasePage';
@@ -12,31 +14,22 @@ import { SWITCH_ROAD_LIST, useSwitchRoad } from '../find/device_details/switch_r
 import { usePagedList, type PageFetcher, type PageRequest } from '../../components/paged_list';
 import { runQuickCall, type QuickCall } from './device_quick';
 
-export interface DevicePageProps {
-  /** 0 call-up, 1 open/close, 2 meter reading, 3 micro-breakers, 4 grounding-resistance monitors, 5 gateways */
-  type: number;
-  title: string;
-}
 
 type RowTap = { quick: QuickCall } | { quick: 'switch' } | { details: 0 | 1 | 2 };
 
-/** The filter the three device-list operations take; every key always travels, unset ones as null. */
-interface DeviceListFilter {
-  [key: string]: number | string | null;
-  isOnline: number | null;
-  deviceType: string | null;
-}
+/** The list's own filter keys, after the paging keys. */
+type DeviceFilter = Omit<DeviceListFilter, 'current' | 'size'>;
 
 interface Mode {
-  load: PageFetcher<DeviceListModel, DeviceListFilter>;
+  load: PageFetcher<DeviceListModel, DeviceFilter>;
   tap: RowTap;
   /** "新增" in the top bar */
   adds: boolean;
 }
 
-const breakers = (filter: PageRequest<DeviceListFilter>) => DeviceServices.getMicrofractureList(filter);
+const breakers = (filter: PageRequest<DeviceFilter>) => DeviceServices.getMicrofractureList(filter);
 
-const modes: Record<number, Mode> = {
+const modes: Record<DeviceListMode, Mode> = {
   0: { load: breakers, tap: { quick: 'callUp' }, adds: false },
   1: { load: breakers, tap: { quick: 'switch' }, adds: false },
   2: { load: breakers, tap: { quick: 'meterReading' }, adds: false },
@@ -69,12 +62,12 @@ export function onlineCaption(isOnline: number | null): string {
   return isOnline === 0 ? '在线' : isOnline === 1 ? '离线' : '连接状态';
 }
 
-export function DevicePage({ type, title }: DevicePageProps) {
-  const mode = modes[type] ?? modes[3];
+export function DevicePage({ type, title }: ScreenProps['DevicePage']) {
+  const mode = modes[type];
   const base = useBaseState({ pageInitState: () => void paging.firstLoad() });
   // A page of rows is drawn in slices between frames, so that a long list arriving at once does not
   // hold up the pull's own animation or a tap.
-  const paging = usePagedList<DeviceListModel, DeviceListFilter>(mode.load, () => startTransition(() => base.mySetState()), {
+  const paging = usePagedList<DeviceListModel, DeviceFilter>(mode.load, () => startTransition(() => base.mySetState()), {
     filter: { isOnline: null, deviceType: null },
     emptyPageEndsPaging: 'always',
     // The filter bar is the way into this list, so it stands from the first frame: the first page

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
 import type { DeviceListModel } from '../../model/device_list_model';
+import type { DeviceListMode } from '../../routes/screen_doors';
 import { DeviceItem, DevicePage } from './device';
 
 const backend = useTestBackend();
@@ -41,7 +42,7 @@ describe('DevicePage', () => {
   ];
   const cards = () => screen.getAllByRole('button', { name: /设备ID:/ });
 
-  it.each<[number, keyof typeof LISTS, number, string]>([
+  it.each<[DeviceListMode, keyof typeof LISTS, number, string]>([
     [3, 'breakers', 0, 'D2'],
     [4, 'monitors', 1, 'D2'],
     [5, 'gateways', 2, 'G2'],
@@ -68,7 +69,7 @@ describe('DevicePage', () => {
     expect(backend.sentTo(LISTS.breakers)).toHaveLength(1);
   });
 
-  it.each([0, 1, 2])('quick mode %i has no "新增"', async (type) => {
+  it.each([0, 1, 2] as const)('quick mode %i has no "新增"', async (type) => {
     backend.on(LISTS.breakers, page(rows));
     render(<DevicePage type={type} title="召测" />);
     await waitFor(() => expect(cards()).toHaveLength(3));

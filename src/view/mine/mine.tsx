@@ -17,7 +17,7 @@ import { tabAppBar } from '../index/tab_app_bar';
  * cleared before anything else changes, so a restart can never restore it; when the store cannot
  * be opened or cleared the user stays signed in. Answers whether the sign-out went through.
  */
-export async function signOut(frame?: Pick<ScreenHandle, 'id'>): Promise<boolean> {
+export async function signOut(frame?: Pick<ScreenHandle<'goHome'>, 'id'>): Promise<boolean> {
   let cleared: boolean | undefined;
   try {
     const store = await SpUtil.getInstance();
@@ -38,7 +38,7 @@ export async function signOut(frame?: Pick<ScreenHandle, 'id'>): Promise<boolean
  * in which the user may still open a screen over the frame; such screens belong to the ended
  * session and leave with it, so that going back from the sign-in screen finds nothing.
  */
-function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
+function replaceFrameWithLogin(frame?: Pick<ScreenHandle<'goHome'>, 'id'>): void {
   // an expired sign-in has replaced the frame already: the sign-in screen is there
   if (frame && frame.id > 0 && !NavigationService.navigatorKey.closeAbove(frame.id)) return;
   void NavigationService.navigateTo(signInScreen());
@@ -48,7 +48,7 @@ function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
 export function MinePage() {
   const [version, setVersion] = useState<string | null>(null);
   const signingOut = useSingleRun();
-  const frame = useScreen();
+  const frame = useScreen('goHome');
 
   const getVersion = async () => {
     try {

@@ -47,7 +47,7 @@ const lineStyle = (): CSSProperties => ({
 /** One alarm, with "处理" and "忽略". It shows the alarm as the list handed it over and loads nothing. */
 export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
   const base = useBaseState();
-  const screen = useScreen();
+  const screen = useScreen('goAlarmDetailsPage');
   const once = useSingleRun();
 
   const handle = ({ operationState, done }: Handling) =>

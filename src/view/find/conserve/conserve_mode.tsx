@@ -1,6 +1,6 @@
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { useScreen } from '../../../routes/navigator';
-import type { DoorResult, ScreenProps } from '../../../routes/screen_doors';
+import type { ScreenProps } from '../../../routes/screen_doors';
 import { DeviceServices } from '../../../services/device_services';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { NO_REPLY, useSingleRun } from '../../base/BasePage';
@@ -13,7 +13,7 @@ import { scheduleBody, writeInto, type SavedMode } from './conserve_values';
  * them into the schedule it was given, the detail screen's own record, and sends it.
  */
 export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
-  const screen = useScreen<DoorResult<'goConserveMode'>>();
+  const screen = useScreen('goConserveMode');
   const once = useSingleRun();
 
   const submit = (saved: SavedMode) => {
@@ -31,7 +31,7 @@ export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
           if (!answer.result) return;
           ToastUtils.show('操作成功');
           // this form, the edit overview and the detail screen, which tells the list to reload
-          screen.closeChain(2, 'success');
+          screen.closeDownTo('goConserveDetails', 'success');
         }),
     );
   };

@@ -2,6 +2,7 @@ import type { TimeOfDay } from '../../../components/date_pickers';
 import type { JsonObject } from '../../../http/json';
 import { defineRecord, int, text, type RecordCodec } from '../../../model/record_table';
 import type { OpertaionEfficient } from '../../../model/opertaion_efficient';
+import type { NewSchedule } from '../../../services/operations';
 
 export type { TimeOfDay };
 
@@ -147,8 +148,9 @@ export function deviceModeBody(saved: SavedMode, deviceId: string | null | undef
 }
 
 /** The request of a new schedule, before the chooser adds its breakers. */
-export function scheduleBody(saved: SavedMode): JsonObject {
-  return scheduleBodies[saved.modelType].toJson(saved);
+export function scheduleBody(saved: SavedMode): NewSchedule {
+  // every schedule table writes the mode code
+  return scheduleBodies[saved.modelType].toJson(saved) as NewSchedule;
 }
 
 /**

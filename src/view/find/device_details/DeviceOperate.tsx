@@ -5,7 +5,6 @@ import type { DataResult } from '../../../services/result_data';
 import { DeviceServices } from '../../../services/device_services';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { useScreen } from '../../../routes/navigator';
-import type { DoorResult } from '../../../routes/screen_doors';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { setWidth } from '../../../utils/screen';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -59,7 +58,7 @@ export function DeviceOperate(props: DeviceOperateProps) {
   // what the grid was first built with stays its own, as the record object it shares
   const [{ type, model, loadingBack }] = useState(() => props);
   // the grid lives on the detail screen, which closes with "del" once it deleted its device
-  const screen = useScreen<DoorResult<'goDeviceDetails'>>();
+  const screen = useScreen('goDeviceDetails');
   const [, redraw] = useState(0);
   const once = useSingleRun();
   // the confirmation each asking tile has open: a second tap, even in the same frame, opens no second one

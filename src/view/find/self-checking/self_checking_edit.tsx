@@ -12,7 +12,7 @@ import { changedCheckTime } from './self_check_values';
 
 /** A self-check's new moment. A saved change closes this screen and the detail beneath it. */
 export function SelfCheckingEdit({ item }: ScreenProps['SelfCheckingEdit']) {
-  const screen = useScreen();
+  const screen = useScreen('goSelfCheckingEdit');
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
   const once = useSingleRun();
@@ -31,7 +31,7 @@ export function SelfCheckingEdit({ item }: ScreenProps['SelfCheckingEdit']) {
       const answer = await base.runWrite(() => DeviceServices.updateDeviceSelfcheck(record));
       if (!answer.result) return;
       ToastUtils.show('修改成功');
-      screen.closeChain(1, 'success');
+      screen.closeDownTo('goSelfCheckingDetails', 'success');
     });
 
   return (

@@ -63,7 +63,7 @@ const takesTaps = (target: EventTarget) => target instanceof Element && target.c
  * the one still being typed included; "重置" brings back the loaded values in rows and record.
  */
 export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['ThresholdSetting']) {
-  const screen = useScreen();
+  const screen = useScreen('goDeviceThreshold');
   // the record as loaded; the rows start from it and "重置" returns to it
   const [loaded, setLoaded] = useState<ThresholdModel | null>(null);
   // the record the rows write into and "保存" sends
