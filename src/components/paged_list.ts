@@ -50,7 +50,7 @@ export interface PagedListOptions<T, F> {
 export class PagedList<T, F extends object = Record<never, never>> {
   list: T[] = [];
   hasMore = true;
-  /** the last page appended, counted from 1; 0 after an empty first page */
+  /** the last page appended, counted from 1: page 1 until a first page has answered, 0 after an empty one */
   current = 1;
   readonly size: number;
   filter: F;
