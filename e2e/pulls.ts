@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, screensAtRest } from './fixtures';
 
 /** The scrolling box of a list, scrolled to its end so that a pull-up starts at once. */
 export async function listBox(list: Locator): Promise<Locator> {
@@ -17,6 +17,7 @@ export async function drag(page: Page, box: Locator, direction: 'down' | 'up'): 
   // the previous pull's end stays a moment with its outcome text; a pull then starts nothing
   await expect(box.locator('[role="status"]')).toHaveText('');
   await expect.poll(() => box.locator('.adm-pull-to-refresh-head').evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(0);
+  await screensAtRest(page);
   const bounds = (await box.boundingBox())!;
   const x = bounds.x + bounds.width / 2;
   const from = direction === 'down' ? bounds.y + 40 : bounds.y + bounds.height - 40;
