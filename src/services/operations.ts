@@ -30,7 +30,6 @@ export type NewSchedule = JsonObject & { modelType: number };
 /** A new self-check of several breakers: its moment. */
 export type NewSelfcheck = { selfcheckTime: string };
 
-
 const devicePage = eachOfRecords(DeviceListModel.fromJson);
 const oneDevice = oneRecord(DeviceListModel.fromJson);
 
