@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import { allowAppOrigins } from './app_origins';
+import { allowAppOrigins } from './app-origins';
 import { TestControl, controlRefusal, pathKey, type ScriptedReply } from './control';
 import { Refusal, badRequest, unauthorized, type Envelope } from './envelope';
 import { Guards } from './guards';

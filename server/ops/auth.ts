@@ -4,7 +4,7 @@ import { userRecord } from '../records';
 import { secretMatches } from '../secrets';
 import type { OperationTable, PublicContext } from './context';
 
-export { SignInLimits } from '../sign_in_limits';
+export { SignInLimits } from '../sign-in-limits';
 
 export function login({ store, body, now, sessions, signIns, caller }: PublicContext): Envelope {
   const userName = requiredText(body, 'username', '用户名', 64);
