@@ -61,16 +61,18 @@ for (const listCase of lists) {
       const box = await listBox(list);
       const ends = await noteEndTexts(box);
 
-      for (const [, replies] of failures) {
-        // a reset also clears what a dropped reply left queued
-        await backend.reset();
-        await backend.script(listCase.path, replies);
-        await ends.clear();
-        await drag(page, await listBox(list), end.direction);
-        await expect.poll(ends.texts).toContain(end.failed);
-        expect(await ends.texts()).not.toContain(end.done);
-        expect(await rows.allTextContents()).toEqual(shownBefore);
-        expect(await pagesAsked(backend, listCase.path)).toContain(end.page);
+      for (const [failure, replies] of failures) {
+        await test.step(failure, async () => {
+          // a reset also clears what a dropped reply left queued
+          await backend.reset();
+          await backend.script(listCase.path, replies);
+          await ends.clear();
+          await drag(page, await listBox(list), end.direction);
+          await expect.poll(ends.texts).toContain(end.failed);
+          expect(await ends.texts()).not.toContain(end.done);
+          expect(await rows.allTextContents()).toEqual(shownBefore);
+          expect(await pagesAsked(backend, listCase.path)).toContain(end.page);
+        });
       }
 
       // the page counter stayed: the answered pull asks for the same page again
