@@ -4,3 +4,7 @@ import type { ChartSetup } from './chart_option';
 // the code of the charts it draws, and none of it weighs on the first screen.
 export const lineSetup: ChartSetup = () => import('./echarts_line');
 export const barSetup: ChartSetup = () => import('./echarts_bar');
+
+// The same builds fetched ahead, each drawing one unseen chart once it has arrived (see warm_up.ts).
+export const lineWarmUp = (): Promise<void> => import('./echarts_line').then((build) => build.warmUp());
+export const barWarmUp = (): Promise<void> => import('./echarts_bar').then((build) => build.warmUp());
