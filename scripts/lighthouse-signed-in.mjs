@@ -1,7 +1,7 @@
 // Run by bench-lighthouse.mjs under the Node 22 of tools/lighthouse: signs in once through the
-// screens (so the sign-in is stored, as on a phone that was used before), empties the browser's
-// cache, then has Lighthouse open the app's address, which restores the sign-in and opens the home
-// tab. Prints Lighthouse's report (JSON) on stdout.
+// screens (so the sign-in is stored, as on a phone that was used before, which also holds the
+// location permission), empties the browser's cache, then has Lighthouse open the app's address,
+// which restores the sign-in and opens the home tab. Prints Lighthouse's report (JSON) on stdout.
 //   node lighthouse-signed-in.mjs <app address> <chromium path>
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -21,7 +21,9 @@ const browser = await puppeteer.launch({
   args: ['--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 try {
+  await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation']);
   const page = await browser.newPage();
+  await page.setGeolocation({ latitude: 30.2084, longitude: 120.2108 });
   await page.goto(url);
   await page.locator('::-p-aria(用户名)').fill('demo');
   await page.locator('::-p-aria(密码)').fill('ampello-demo');

@@ -51,16 +51,23 @@ describe('ringPaths', () => {
       ['rgb(0, 136, 255)', 1],
       ['rgb(246, 98, 98)', 0.6],
     ]);
-    // the first half: outer edge from twelve to six o'clock on the right, back along the hole
-    expect(paths[0].d).toBe('M0 -76A76 76 0 0 1 0 76L0 36A36 36 0 0 0 0 -36Z');
-    expect(paths[1].d).toMatch(/^M0 76A76 76 0 0 1 0 -76L0 -36A36 36 0 0 0 0 36Z$/);
+    // the first half: outer edge from twelve through three to six o'clock, back along the hole
+    expect(paths[0].d).toBe('M0 -76A76 76 0 0 1 76 0A76 76 0 0 1 0 76L0 36A36 36 0 0 0 36 0A36 36 0 0 0 0 -36Z');
+    expect(paths[1].d).toBe('M0 76A76 76 0 0 1 -76 0A76 76 0 0 1 0 -76L0 -36A36 36 0 0 0 -36 0A36 36 0 0 0 0 36Z');
   });
 
   it('gives each section the thickness its setting asks, 40 when it asks none', () => {
     const sections = [new PieSetting(3, { color: BLUE }), new PieSetting(1, { color: RED, internalCircle: 60 })];
     const [wide, thick] = ringPaths(sections, null, 36);
-    expect(wide.d).toMatch(/^M0 -76A76 76 0 1 1 /);
+    expect(wide.d).toMatch(/^M0 -76A76 76 0 0 1 53.74 53.74A76 76 0 0 1 -76 0L-36 0/);
     expect(thick.d).toMatch(/A96 96 0 0 1 0 -96L0 -36/);
+  });
+
+  it('a section of nearly the whole turn still runs round the ring, beside a sliver', () => {
+    const [most, sliver] = ringPaths([new PieSetting(1e9, { color: BLUE }), new PieSetting(1, { color: RED })], null, 36);
+    // through six o'clock: the outline does not collapse into a point at twelve
+    expect(most.d).toMatch(/^M0 -76A76 76 0 0 1 0 76A76 76 0 0 1 /);
+    expect(sliver.index).toBe(1);
   });
 
   it('a single section with a share is the whole ring, hole included; sections without a share are not drawn', () => {

@@ -85,13 +85,15 @@ function fullRing(inner: number, outer: number): string {
   return circle(round(outer), 1) + (inner > 0 ? circle(round(inner), 0) : '');
 }
 
+// Each edge runs in two arcs through the middle angle, so that a section of nearly the whole turn,
+// whose ends almost meet, still has arcs of a clear size and direction.
 function ringSector(inner: number, outer: number, start: number, end: number): string {
-  const large = end - start > Math.PI ? 1 : 0;
+  const middle = (start + end) / 2;
   const r = round(inner);
   const R = round(outer);
   return (
-    `M${onCircle(outer, start)}A${R} ${R} 0 ${large} 1 ${onCircle(outer, end)}` +
-    `L${onCircle(inner, end)}A${r} ${r} 0 ${large} 0 ${onCircle(inner, start)}Z`
+    `M${onCircle(outer, start)}A${R} ${R} 0 0 1 ${onCircle(outer, middle)}A${R} ${R} 0 0 1 ${onCircle(outer, end)}` +
+    `L${onCircle(inner, end)}A${r} ${r} 0 0 0 ${onCircle(inner, middle)}A${r} ${r} 0 0 0 ${onCircle(inner, start)}Z`
   );
 }
 
