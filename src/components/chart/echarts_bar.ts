@@ -12,9 +12,9 @@ use([BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 export { init };
 
 /** The switching chart's kind of drawing, done once ahead: stacked rounded bars over a category axis. */
-export function warmUp(): void {
+export function warmUp(): Promise<void> {
   const days = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
-  drawOnce(init, {
+  return drawOnce(init, {
     grid: { left: 8, top: 16, right: 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     tooltip: { trigger: 'item', position: 'top', confine: true },
     xAxis: { type: 'category', data: days, axisLabel: { interval: 0 } },

@@ -12,9 +12,9 @@ use([LineChart, GridComponent, SVGRenderer]);
 export { init };
 
 /** A history chart's kind of drawing, done once ahead: smooth filled lines over labelled value axes. */
-export function warmUp(): void {
+export function warmUp(): Promise<void> {
   const points = Array.from({ length: 24 }, (_, hour): [number, number] => [hour, (hour * 7) % 11]);
-  drawOnce(init, {
+  return drawOnce(init, {
     grid: { left: 0, top: 0, right: 0, bottom: 0, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel', show: true },
     xAxis: { type: 'value', min: 0, max: 24, interval: 1, splitLine: { show: true }, axisLabel: { formatter: (value: number) => `${value}:00` } },
     yAxis: { type: 'value', min: 0, splitLine: { show: true } },

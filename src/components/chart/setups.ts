@@ -10,5 +10,5 @@ const nextIdle = () =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50)));
 
 // The same builds fetched ahead, each drawing one unseen chart once it has arrived (see warm_up.ts).
-export const lineWarmUp = (): Promise<void> => import('./echarts_line').then(async (build) => (await nextIdle(), build.warmUp()));
-export const barWarmUp = (): Promise<void> => import('./echarts_bar').then(async (build) => (await nextIdle(), build.warmUp()));
+export const lineWarmUp = (): Promise<void> => import('./echarts_line').then(async (build) => (await nextIdle(), await build.warmUp()));
+export const barWarmUp = (): Promise<void> => import('./echarts_bar').then(async (build) => (await nextIdle(), await build.warmUp()));
