@@ -19,7 +19,7 @@ export interface DialogHandle {
  * Shows an antd-mobile dialog that is on the open-layer record. `build` gets the dialog's handle
  * and a guard that runs a button's work at most once and never after the dialog has closed.
  */
-function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps): DialogHandle {
+function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps, onClosed?: () => void): DialogHandle {
   let closed = false;
   let unregister = () => {};
   let shown: { close: () => void } | null = null;
@@ -29,6 +29,7 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
       closed = true;
       unregister();
       shown?.close();
+      onClosed?.();
     },
     isOpen: () => !closed,
   };
@@ -41,9 +42,11 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
     ...props,
     onClose: () => {
       // a tap outside, where allowed, closes the dialog through here
+      const wasOpen = !closed;
       closed = true;
       unregister();
       props.onClose?.();
+      if (wasOpen) onClosed?.();
     },
   });
   unregister = registerDialog(handle.close);
@@ -120,7 +123,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
  * The two-button confirmation ("取消", "确定"). A tap outside does not close it; "确定" closes it
  * and then runs `callback`.
  */
-export function skipDialog(title: string, message: string, callback: () => void): DialogHandle {
+export function skipDialog(title: string, message: string, callback: () => void, onClosed?: () => void): DialogHandle {
   return showTracked((handle, once) => ({
     'aria-label': title || message,
     title: scrollBox(getScreenHeight() / 2, title),
@@ -140,7 +143,26 @@ export function skipDialog(title: string, message: string, callback: () => void)
       ],
     ],
     closeOnMaskClick: false,
-  }));
+  }), onClosed);
+}
+
+/**
+ * The confirmation as a question: answers true on "确定", false when it closes any other way
+ * ("取消", Android's back button), so a run that waits for it always ends.
+ */
+export function askToConfirm(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let confirmed = false;
+    skipDialog(
+      title,
+      message,
+      () => {
+        confirmed = true;
+      },
+      // "确定" closes the dialog before it runs its callback: the answer is read after both
+      () => queueMicrotask(() => resolve(confirmed)),
+    );
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

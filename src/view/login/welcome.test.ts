@@ -3,7 +3,7 @@ import { MapSdk } from '../../platform/map_sdk';
 import { getLocationFix } from '../../platform/location';
 import { SpUtil } from '../../utils/shared_preferences';
 import { requestPermission } from '../base/BasePage';
-import { get$nowLatLng, get$user, set$nowLatLng, set$user } from '../base/session';
+import { get$nowLatLng, get$user, set$nowLatLng, set$user } from '../../services/session';
 import { _WelcomePageState, restoreSignIn } from './welcome';
 
 vi.mock('../../utils/shared_preferences', () => ({ SpUtil: { getInstance: vi.fn() } }));
