@@ -4,7 +4,8 @@ import * as location from '../../platform/location';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { renderHook } from '@testing-library/react';
-import { BasePage, NO_REPLY, backIcon, requestPermission, useBaseState, useSingleRun, type BaseState } from './BasePage';
+import { handleBackButton } from '../../routes/back_button';
+import { BasePage, NO_REPLY, appBar, backIcon, requestPermission, useBaseState, useSingleRun, type BaseState } from './BasePage';
 
 let base!: BaseState;
 function Screen() {
@@ -58,6 +59,42 @@ describe('screen base', () => {
       late.mySetState(change);
     }).not.toThrow();
     expect(change).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen with its own app bar', () => {
+  let late!: () => void;
+  const seen = vi.fn();
+  function Loading() {
+    const barred = useBaseState({
+      pageInitState: () =>
+        void barred.runLoad(() => new Promise<{ result: boolean }>((resolve) => (late = () => resolve({ result: true })))).then(() => barred.mySetState(seen)),
+    });
+    return (
+      <BasePage base={barred} appBar={appBar('详情')}>
+        {() => <p>loaded</p>}
+      </BasePage>
+    );
+  }
+
+  it.each<[string, (stack: ScreenStack) => Promise<void>]>([
+    ['the back arrow', async () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ["Android's back button", async (stack) => act(() => handleBackButton(stack, () => undefined))],
+  ])('keeps its bar above the loading cover, so %s leaves it while it loads; the late answer changes nothing', async (_way, leave) => {
+    seen.mockReset();
+    const stack = new ScreenStack();
+    void stack.place(<p>beneath</p>);
+    render(<ScreenStackHost stack={stack} />);
+    act(() => void stack.place(<Loading />));
+    const bar = screen.getByRole('banner');
+    expect(cover()).not.toBeNull();
+    expect(cover()!.contains(bar)).toBe(false);
+    expect(bar.compareDocumentPosition(cover()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await leave(stack);
+    expect(stack.depth).toBe(1);
+    await act(async () => late());
+    expect(seen).not.toHaveBeenCalled();
+    expect(screen.queryByText('loaded')).toBeNull();
   });
 });
 
