@@ -125,7 +125,8 @@ export function BasePage({ base, appBar, children, style, className }: BasePageP
     >
       {appBar}
       {base.loaded ? children() : null}
-      {base.dialogShown ? <FullPageCircleProgressWidget valueChanged={base.closeDialog} /> : null}
+      {/* the overlay waits for the cover to go: over the bar it would hide the way back */}
+      {base.loaded && base.dialogShown ? <FullPageCircleProgressWidget valueChanged={base.closeDialog} /> : null}
       {base.loaded ? null : barred ? (
         // the room under the bar: the cover fills it and leaves the bar within reach
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

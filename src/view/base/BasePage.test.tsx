@@ -22,7 +22,8 @@ describe('screen base', () => {
     ['initial', () => undefined, { content: true, overlay: false, cover: false }],
     ['loading', (b) => b.startLoading(), { content: false, overlay: false, cover: true }],
     ['busy', (b) => b.startDialog(), { content: true, overlay: true, cover: false }],
-    ['loading and busy', (b) => { b.startLoading(); b.startDialog(); }, { content: false, overlay: true, cover: true }],
+    ['loading and busy: the overlay waits for the cover', (b) => { b.startLoading(); b.startDialog(); }, { content: false, overlay: false, cover: true }],
+    ['busy once loaded', (b) => { b.startLoading(); b.startDialog(); b.closeLoading(); }, { content: true, overlay: true, cover: false }],
     ['loaded again', (b) => { b.startLoading(); b.closeLoading(); }, { content: true, overlay: false, cover: false }],
   ])('%s', (_name, change, shown) => {
     render(<Screen />);
