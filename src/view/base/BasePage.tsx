@@ -5,7 +5,7 @@ export * from '../../components/screen_base';
 
 /** Asks for the location permission; a refusal shows "需要定位权限". */
 export async function requestPermission(): Promise<boolean> {
-  let granted = false;
+  let granted: boolean;
   try {
     granted = await requestLocationPermission();
   } catch {
