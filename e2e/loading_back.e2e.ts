@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 
-// Each screen with its own top bar loads under a cover that stands below the bar: its back arrow
-// leaves while the load is held, and the late answer changes nothing.
+// Each screen with its own top bar loads under a cover that stands below the bar: its back arrow,
+// and Android's back button (Escape in the browser), leave while the load is held, and the late
+// answer changes nothing.
 
 const API = '/api/api';
-const HELD_MS = 2500;
+// long enough to leave the screen on a busy machine, short of the test build's 5 s request time-out
+const HELD_MS = 4000;
 
 const top = (page: Page) => page.locator('.screen-top');
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, level: 1 });
@@ -122,27 +124,35 @@ const cases: HeldLoad[] = [
   },
 ];
 
-test.describe('a screen still loading can be left by its back arrow', () => {
+const ways: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => top(page).getByRole('button', { name: '返回' }).click()],
+  ['the back button', (page) => page.keyboard.press('Escape')],
+];
+
+test.describe('a screen still loading can be left', () => {
   for (const c of cases) {
-    test(c.screen, async ({ page, backend }) => {
-      await backend.script(c.path, [{ delayMs: HELD_MS }]);
-      const answered = page.waitForResponse((response) => new URL(response.url()).pathname.replace(/\/{2,}/g, '/') === c.path);
-      await c.open(page);
+    for (const [way, leave] of ways) {
+      test(`${c.screen}, by ${way}`, async ({ page, backend }) => {
+        await backend.script(c.path, [{ delayMs: HELD_MS }]);
+        const answered = page.waitForResponse((response) => new URL(response.url()).pathname.replace(/\/{2,}/g, '/') === c.path);
+        await c.open(page);
 
-      const loading = top(page);
-      await expect(loading.getByRole('heading', { name: c.screen, level: 1 })).toBeVisible();
-      await expect(loading.getByTestId('loading-cover')).toBeVisible();
-      await loading.getByRole('button', { name: '返回' }).click();
-      await expect(heading(page, c.screen)).toHaveCount(0);
-      await expect(c.beneath(page)).toBeVisible();
+        const loading = top(page);
+        await expect(loading.getByRole('heading', { name: c.screen, level: 1 })).toBeVisible();
+        await expect(loading.getByTestId('loading-cover')).toBeVisible();
+        await expect(loading.getByRole('button', { name: '返回' })).toBeVisible();
+        await leave(page);
+        await expect(heading(page, c.screen)).toHaveCount(0);
+        await expect(c.beneath(page)).toBeVisible();
 
-      // the held answer arrives after the screen has gone: nothing comes back, nothing is said
-      await answered;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-      await expect(heading(page, c.screen)).toHaveCount(0);
-      await expect(c.beneath(page)).toBeVisible();
-      await expect(page.locator('.adm-toast-main, .adm-dialog')).toHaveCount(0);
-      expect(await backend.requests(c.path)).toHaveLength(1);
-    });
+        // the held answer arrives after the screen has gone: nothing comes back, nothing is said
+        await answered;
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+        await expect(heading(page, c.screen)).toHaveCount(0);
+        await expect(c.beneath(page)).toBeVisible();
+        await expect(page.locator('.adm-toast-main, .adm-dialog')).toHaveCount(0);
+        expect(await backend.requests(c.path)).toHaveLength(1);
+      });
+    }
   }
 });
