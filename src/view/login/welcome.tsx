@@ -11,8 +11,6 @@ import { restoreSignIn, set$nowLatLng, type StartDestination } from '../../servi
 
 export const WELCOME_DELAY_MS = 1000;
 
-export { restoreSignIn };
-
 async function getLocation(): Promise<void> {
   if (!(await requestPermission())) return;
   try {
