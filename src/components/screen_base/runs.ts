@@ -80,13 +80,3 @@ export interface Writes {
   isRunning: SingleRun['isRunning'];
   runWrite: <A extends Answer>(task: () => Promise<A>, options?: WriteOptions) => Promise<A | Refusal>;
 }
-
-/** A write road whose overlay is a log of its openings and closings (true, false), for tests and tools. */
-export function loggingWrites(overlay: boolean[] = []): Writes {
-  const runs = createSingleRun();
-  return {
-    runOnce: runs.run,
-    isRunning: runs.isRunning,
-    runWrite: (task, { overlay: shown = true } = {}) => runAnswering(shown ? (on) => overlay.push(on) : null, task),
-  };
-}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { closeTopDialog } from '../dialogs';
 import { closeLeftSheets } from '../../test/sheets';
 import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
-import { loggingWrites } from '../screen_base/runs';
+import { loggingWrites } from '../../test/writes';
 import { set$user } from '../../services/session';
 import type { UserInfo } from '../../model/user_info';
 import { flipSwitchState, SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './road';

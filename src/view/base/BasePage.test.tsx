@@ -155,6 +155,22 @@ describe('run helpers', () => {
     expect(shown()).toBeNull();
   });
 
+  it.each<[string, () => Promise<{ result: boolean }>, unknown]>([
+    ['answers', async () => answer, answer],
+    ['gets no reply', () => Promise.reject(new Error('Network Error')), NO_REPLY],
+  ])('a write without the overlay %s, and shows nothing while it runs', async (_name, task, expected) => {
+    render(<Screen />);
+    let run!: Promise<unknown>;
+    act(() => {
+      run = base.runWrite(task, { overlay: false });
+    });
+    expect(overlay()).toBeNull();
+    await act(async () => {
+      await expect(run).resolves.toEqual(expected);
+    });
+    expect(overlay()).toBeNull();
+  });
+
   it('one run at a time per key; a run that fails frees its key', async () => {
     const { result } = renderHook(() => useSingleRun());
     const once = result.current;

@@ -4,7 +4,7 @@ import { closeTopDialog } from '../../../components/dialogs';
 import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { ScreenStack, ScreenStackHost } from '../../../routes/navigator';
-import { loggingWrites } from '../../../components/screen_base/runs';
+import { loggingWrites } from '../../../test/writes';
 import type { DeviceKind } from '../../../model/device_kind';
 import { DeviceOperate } from './DeviceOperate';
 
