@@ -146,7 +146,7 @@ test.describe('a screen still loading can be left', () => {
         await expect(c.beneath(page)).toBeVisible();
 
         // the held answer arrives after the screen has gone: nothing comes back, nothing is said
-        await answered;
+        await (await answered).finished();
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
         await expect(heading(page, c.screen)).toHaveCount(0);
         await expect(c.beneath(page)).toBeVisible();

@@ -59,6 +59,7 @@ const listPlace = (succeeded: string, failed: string): CallPlace => ({
 export const CALL_UP: DeviceCall<'grid' | 'deviceList'> = {
   send: ({ kind, deviceId }) => {
     const callUp = deviceKinds[kind].callUp;
+    // a gateway shows no call-up tile; were one asked for, it would answer as a refusal
     return callUp ? callUp({ deviceId }) : Promise.resolve({ result: false });
   },
   places: {
