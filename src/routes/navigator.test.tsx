@@ -147,9 +147,9 @@ describe('closing a chain of screens', () => {
   it('does nothing while another screen is on top of the one that closes, or once it has left', async () => {
     const { stack } = chain();
     render(<ScreenStackHost stack={stack} />);
-    const closeChain = screen.getByRole('button', { name: 'chain', hidden: true });
+    const chainButton = screen.getByRole('button', { name: 'chain', hidden: true });
     act(() => void stack.place(<div key="late" />));
-    await userEvent.click(closeChain, { pointerEventsCheck: 0 });
+    await userEvent.click(chainButton, { pointerEventsCheck: 0 });
     expect(stack.depth).toBe(5);
     act(() => {
       stack.popTop();

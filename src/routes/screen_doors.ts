@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { DeviceAlarm } from '../model/device_alarm';
+import type { DeviceKind } from '../model/device_kind';
 import type { DeviceListModel } from '../model/device_list_model';
 import type { DeviceMessageType } from '../model/device_message';
 import type { DeviceSelfcheck } from '../model/device_selfcheck';
@@ -49,9 +50,9 @@ export interface ScreenDoors {
   /** The device list in one of its modes, under the given title. */
   goDevice(type: DeviceListMode, title: string): Promise<undefined>;
   /** 0 adds, 1 edits the named device of the given kind (0 breaker, 1 monitor, 2 gateway). */
-  goAddDevicePage(flag: number, named?: { deviceId?: string | null; type?: number | null }): Promise<undefined>;
+  goAddDevicePage(flag: number, named?: { deviceId?: string | null; type?: DeviceKind | null }): Promise<undefined>;
   /** Answers "del" when the screen deleted its device. For a gateway the id is its gateway id. */
-  goDeviceDetails(type: number, deviceId: string): Promise<'del' | undefined>;
+  goDeviceDetails(type: DeviceKind, deviceId: string): Promise<'del' | undefined>;
   goSelectLocationFromMapPage(): Promise<ChosenPlace | undefined>;
   goDeviceUpdate(): Promise<undefined>;
   goDeviceThreshold(deviceId: string | null | undefined, deviceType: number | null | undefined): Promise<undefined>;
@@ -89,8 +90,8 @@ export interface ScreenProps {
   IndexPage: object;
   Privacy: object;
   DevicePage: { type: DeviceListMode; title: string };
-  AddDevicePage: { flag: number; deviceId?: string | null; type?: number | null };
-  DeviceDetails: { type: number; deviceId: string };
+  AddDevicePage: { flag: number; deviceId?: string | null; type?: DeviceKind | null };
+  DeviceDetails: { type: DeviceKind; deviceId: string };
   SelectLocationFromMapPage: object;
   DeviceUpdatePage: object;
   ThresholdSetting: { deviceId: string | null | undefined; deviceType: number | null | undefined };

@@ -8,7 +8,7 @@ import type { ChosenBreakers } from '../../services/operations';
 import type { DataResult } from '../../services/result_data';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
 
 interface Purpose<P extends ChooserPurpose> {
   /** the breakers that can be chosen */
@@ -88,7 +88,6 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   // the ticked rows' places in `irccbs`, in the order they were ticked
   const [ticks, setTicks] = useState<readonly number[]>([]);
   const ticksNow = useRef<readonly number[]>([]);
-  const once = useSingleRun();
 
   const loadData = async () => {
     const answer = await base.runLoad(() => purposes[flag].load());
@@ -107,13 +106,13 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   }, []);
 
   const confirm = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       const chosen = ticksNow.current.map((index) => irccbs[index]!);
       if (chosen.length === 0) {
         ToastUtils.show('请选择设备');
         return;
       }
-      const answer = await saveFor(flag, data, chosen).catch(() => NO_REPLY);
+      const answer = await base.runWrite(() => saveFor(flag, data, chosen), { overlay: false });
       if (!answer.result) return;
       ToastUtils.show('成功');
       // the chooser and the form beneath it go in one step; a chooser already left closes nothing
@@ -121,10 +120,8 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <BasePage base={base} appBar={appBar('设备选择')} style={{ background: '#F7F7F7' }}>
       {() => (
-        <>
-          {appBar('设备选择')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
             <section aria-labelledby="choose-device-heading" style={{ background: '#fff', padding: `0 ${setWidth(30)}px` }}>
               <div aria-hidden style={{ height: setHeight(39) }} />
@@ -139,7 +136,6 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
             <GradientButton caption="确定" onTap={() => void confirm()} />
             <div aria-hidden style={{ height: `calc(${setHeight(100)}px + env(safe-area-inset-bottom))` }} />
           </div>
-        </>
       )}
     </BasePage>
   );
