@@ -50,8 +50,8 @@ async function getLocation(): Promise<void> {
 
 async function initSDK(): Promise<void> {
   try {
+    // neither map layer keeps a log of its own, so there is no log output to switch off
     await MapSdk.init({ iosKey: settings.amapIosKey, androidKey: settings.amapAndroidKey });
-    await MapSdk.setLogEnabled(false);
   } catch {
     return;
   }
@@ -101,5 +101,3 @@ export function WelcomePage() {
     />
   );
 }
-
-WelcomePage.sName = '/';
