@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { image } from '../../config/images';
 import type { DeviceUpdate } from '../../model/device_update';
-import type { ScreenProps } from '../../routes/screen_doors';
 import { DeviceServices } from '../../services/device_services';
 import { DeviceUpdateServices } from '../../services/device_update_services';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
@@ -14,7 +13,7 @@ export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, '
 }
 
 /** The firmware-upgrade tasks of the first page, each with its "升级". */
-export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
+export function DeviceUpdatePage() {
   const [list, setList] = useState<DeviceUpdate[]>([]);
   const upgrades = useSingleRun();
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { showIosDialog } from '../../components/dialogs';
 import { image } from '../../config/images';
-import type { ScreenProps } from '../../routes/screen_doors';
 import { setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
 
@@ -32,9 +31,10 @@ function band(label: string, figure: string, after?: ReactNode) {
 
 /**
  * A breaker's electricity limit and use. The figures are the screen's own: no backend operation
- * reads or keeps them, so "重置" only asks and "保存" does nothing.
+ * reads or keeps them, so "重置" only asks, "保存" does nothing and the device id the screen is opened
+ * with is not read.
  */
-export function Electricity(_props: ScreenProps['Electricity']) {
+export function Electricity() {
   const base = useBaseState();
 
   const reset = () => {

@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import type { LatLng } from '../../platform/lat_lng';
 import { MapView, reverseGeocode, searchPlaces, type Place } from '../../platform/map';
 import { useScreen } from '../../routes/navigator';
-import type { ChosenPlace, DoorResult, ScreenProps } from '../../routes/screen_doors';
+import type { ChosenPlace, DoorResult } from '../../routes/screen_doors';
 import { appBar, get$nowLatLng, requestPermission } from '../base/BasePage';
 
 /** One row of the picker's list. */
@@ -60,7 +60,7 @@ export function PageLoading() {
 }
 
 /** The map location picker "选择位置信息": answers the chosen place, or nothing. */
-export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFromMapPage']) {
+export function SelectLocationFromMapPage() {
   const screen = useScreen<DoorResult<'goSelectLocationFromMapPage'>>();
   const [firstCenter] = useState(() => get$nowLatLng());
   // each opening has a list of its own

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Tabs } from 'antd-mobile';
-import type { ScreenProps } from '../../../routes/screen_doors';
 import { setSp } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { AlarmItem, alarmTabs } from './AlarmItem';
@@ -14,7 +13,7 @@ const tabLooks = () =>
   }) as const;
 
 /** The alarm screen: one list per handling state, "全部" first. */
-export function AlarmPage(_props: ScreenProps['AlarmPage']) {
+export function AlarmPage() {
   const base = useBaseState();
   const [type, setType] = useState(alarmTabs[0].type);
 

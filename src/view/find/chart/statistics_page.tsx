@@ -1,9 +1,8 @@
 import { BarChartSample } from '../../../components/bar_chart';
-import type { ScreenProps } from '../../../routes/screen_doors';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 
 /** How often the schedules opened and closed micro-breakers over the last 7 days. */
-export function StatisticsPage(_props: ScreenProps['StatisticsPage']) {
+export function StatisticsPage() {
   const base = useBaseState();
   return (
     <BasePage base={base}>

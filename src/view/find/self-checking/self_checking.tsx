@@ -1,14 +1,13 @@
 import { RightArrow } from '../../../components/row_space';
 import type { DeviceSelfcheck } from '../../../model/device_selfcheck';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
-import type { ScreenProps } from '../../../routes/screen_doors';
 import { DeviceServices } from '../../../services/device_services';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { BatchListPage, BatchRowButton } from '../batch_list_page';
 import { listState, shownBackendTime } from './self_check_values';
 
 /** The planned self-checks, page by page, with adding and deleting several at once. */
-export function SelfChecking(_props: ScreenProps['SelfChecking']) {
+export function SelfChecking() {
   return (
     <BatchListPage<DeviceSelfcheck>
       title="设备自检"
