@@ -8,10 +8,10 @@ import { HomePage, topBarOpacity } from './home';
 const mounted = vi.hoisted(() => [] as number[]);
 
 // Stand-in panels: they only say when each one is created, so the test sees none is made twice.
-vi.mock('./home_statistics', async () => {
+vi.mock('./statistics', async () => {
   const { useEffect } = await import('react');
   return {
-    HomeStatistics: ({ fullTime }: { fullTime: number }) => {
+    Statistics: ({ fullTime }: { fullTime: number }) => {
       useEffect(() => {
         mounted.push(fullTime);
       }, [fullTime]);

@@ -5,7 +5,8 @@ import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { statusBarInset } from '../index/tab_app_bar';
 import './home.css';
-import { HomeStatistics, type FullTime } from './home_statistics';
+import type { FullTime } from '../../utils/labels';
+import { Statistics } from './statistics';
 import interrogationIcon from '../../../assets/images/home/interrogation.svg?raw';
 import switchIcon from '../../../assets/images/home/switch.svg?raw';
 import writeIcon from '../../../assets/images/home/write.svg?raw';
@@ -204,7 +205,7 @@ export function HomePage() {
             inert={shown ? undefined : true}
             style={shown ? undefined : { height: 0, overflow: 'hidden', visibility: 'hidden' }}
           >
-            <HomeStatistics fullTime={item.fullTime} />
+            <Statistics fullTime={item.fullTime} />
           </div>
         );
       })}
