@@ -2,10 +2,6 @@ import { replyKinds, useTestBackend, type ScriptedReply } from '../http/test_bac
 import { isJsonObject } from '../http/json';
 import { eachOfData, eachOfRecords, oneRecord, runOperation, type Operation } from './operation';
 
-vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
-vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
-vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-
 const backend = useTestBackend();
 
 // A stand-in record: an object with a text "name".
