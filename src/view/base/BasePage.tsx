@@ -5,6 +5,7 @@ import { image } from '../../config/images';
 import { useScreen } from '../../routes/navigator';
 import { requestLocationPermission } from '../../platform/location';
 import { ToastUtils } from '../../utils/toast_utils';
+import { useMounted } from '../../utils/use_mounted';
 import { ColorConfig } from '../../utils/colors';
 import { cXM, setSp, setWidth } from '../../utils/screen';
 
@@ -22,8 +23,6 @@ export interface BaseState {
   closeDialog: () => void;
   /** Runs the change and redraws, only while the screen is still in place. */
   mySetState: (change?: () => void) => void;
-  /** Whether the screen is still in place (mounted). */
-  isMounted: () => boolean;
   /**
    * Runs a load under the loading cover, which closes in every case. A load that fails with no
    * reply, or an unreadable one, answers as a refusal without a message, so the screen shows what
@@ -103,7 +102,7 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
   const [loaded, setLoaded] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
   const [, setTick] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
 
@@ -111,14 +110,12 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
     if (!mounted.current) return;
     change?.();
     setTick((tick) => tick + 1);
-  }, []);
+  }, [mounted]);
 
   // Before the first paint, so that a screen that starts loading at once never flashes its bare frame.
   useLayoutEffect(() => {
-    mounted.current = true;
     hooksRef.current.pageInitState?.();
     return () => {
-      mounted.current = false;
       hooksRef.current.pageDispose?.();
     };
   }, []);
@@ -132,7 +129,6 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
       loaded,
       dialogShown,
       mySetState,
-      isMounted: () => mounted.current,
       startLoading,
       closeLoading,
       startDialog,
