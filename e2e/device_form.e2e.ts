@@ -122,4 +122,37 @@ test.describe('device form', () => {
     await listRow.click();
     await expect(top(page).getByRole('region', { name: '设备信息' })).toContainText('设备名称：陆家嘴写字楼空调回路（改）');
   });
+
+  test('the two dialogs of a refused save both leave when the back button is pressed twice at once', async ({ page, backend }) => {
+    await backend.script(UPDATE, [{ body: JSON.stringify({ code: 500, msg: '设备编码重复' }) }]);
+    await signIn(page);
+    await menuTab(page, '发现').click();
+    await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
+    await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
+    await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
+    await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+
+    // both presses land the moment the second dialog is in the page, while both are still opening
+    const pressed = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const open = document.querySelectorAll('.adm-center-popup-wrap').length;
+            if (open < 2) return;
+            observer.disconnect();
+            for (let press = 0; press < 2; press += 1) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+            resolve(open);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await top(page).getByRole('button', { name: '确认' }).click();
+    expect(await pressed).toBe(2);
+    const dialogs = page.locator('.adm-center-popup-wrap');
+    await expect(dialogs).toHaveCount(0);
+    await expect(page.locator('.adm-mask')).toHaveCount(0);
+    // nothing is left over the form: its back arrow answers a tap
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures';
+import { test, expect, screensAtRest, signIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // Web Mercator pixels at the picker's zoom, to drag the map by a known distance.
@@ -15,6 +15,7 @@ async function bringUnderPin(page: Page, map: Locator, from: [number, number], t
   const b = pixel(...to);
   // the land follows the finger: the centre moves against the drag
   const drag = { x: a.x - b.x, y: a.y - b.y };
+  await screensAtRest(page);
   const box = (await map.boundingBox())!;
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(middle.x - drag.x / 2, middle.y - drag.y / 2);
