@@ -193,19 +193,19 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
               <div role="group" aria-label="必填">
                 {typed('设备名称', 'deviceName', { required: true })}
                 {typed('设备编码', 'deviceId', { required: true, enabled: !editing })}
-                <AddSelectRow label="设备类型" required hintText={shownType(state)} onTop={chooseType} />
-                <AddSelectRow label="链接通道" required hintText={shownChannel(form)} onTop={chooseChannel} />
-                <AddSelectRow label="是否联网" required hintText={shownNetwork(form)} onTop={chooseNetwork} />
+                <AddSelectRow label="设备类型" required value={shownType(state)} onChoose={chooseType} />
+                <AddSelectRow label="链接通道" required value={shownChannel(form)} onChoose={chooseChannel} />
+                <AddSelectRow label="是否联网" required value={shownNetwork(form)} onChoose={chooseNetwork} />
                 {form.isNetwork === 0 ? (
-                  <AddSelectRow label="网关设备" required hintText={shownGateway(form, names)} onTop={chooseGateway} />
+                  <AddSelectRow label="网关设备" required value={shownGateway(form, names)} onChoose={chooseGateway} />
                 ) : (
                   <>
                     {typed('sim卡号', 'sim', { required: true })}
                     {typed('imei号', 'imei', { required: true })}
                   </>
                 )}
-                <AddSelectRow label="供电单位" required hintText={shownUnit(form, names)} onTop={chooseUnit} />
-                <AddSelectRow label="安装位置" required hintText={form.installSite} onTop={() => void choosePlace()} />
+                <AddSelectRow label="供电单位" required value={shownUnit(form, names)} onChoose={chooseUnit} />
+                <AddSelectRow label="安装位置" required value={form.installSite} onChoose={() => void choosePlace()} />
               </div>
               {cYM(20)}
               <div role="group" aria-label="选填">
