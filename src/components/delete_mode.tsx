@@ -55,7 +55,7 @@ export interface DeleteMode<T> {
 export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, markLabel }: DeleteModeOptions<T>): DeleteMode<T> {
   const [deleteMode, setDeleteMode] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
-  const once = useSingleRun();
+  const deleting = useSingleRun();
 
   // Android's back button takes the popup away before it takes the screen
   useBackHandler(() => {
@@ -72,7 +72,7 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, markLabel }: 
   };
 
   const removeTicked = () =>
-    once.run(async () => {
+    deleting.run(async () => {
       const rows = paging.tickedRows();
       if (rows.length === 0) {
         ToastUtils.show('请选择删除的列表');

@@ -80,7 +80,7 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   // the ticked rows' places in `irccbs`, in the order they were ticked
   const [ticks, setTicks] = useState<readonly number[]>([]);
   const ticksNow = useRef<readonly number[]>([]);
-  const once = useSingleRun();
+  const confirming = useSingleRun();
 
   const loadData = async () => {
     const answer = await base.runLoad(() => loadDevices(flag));
@@ -99,7 +99,7 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   }, []);
 
   const confirm = () =>
-    once.run(async () => {
+    confirming.run(async () => {
       const chosen = ticksNow.current.map((index) => irccbs[index]!);
       if (chosen.length === 0) {
         ToastUtils.show('请选择设备');

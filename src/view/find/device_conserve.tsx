@@ -7,14 +7,14 @@ import { deviceModeBody, type SavedMode } from './conserve/conserve_values';
 
 /** One breaker's energy-saving mode: the three-mode form, whose "保存" sets that breaker's mode. */
 export function DeviceConserve({ deviceId }: ScreenProps['DeviceConserve']) {
-  const once = useSingleRun();
+  const saving = useSingleRun();
 
   // The screen stays open after a save, with its values, so the user can save again or switch mode.
   const submit = (saved: SavedMode) => {
     const body = deviceModeBody(saved, deviceId);
     confirmModeSave(
       () =>
-        void once.run(async () => {
+        void saving.run(async () => {
           const answer = await DeviceServices.setDeviceCircuitbreakerEfficient(body).catch(() => NO_REPLY);
           if (answer.result) ToastUtils.show('操作成功');
         }),

@@ -22,7 +22,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [ticked, setTicked] = useState(false);
   // One sign-in at a time: a second tap while one runs starts nothing.
-  const once = useSingleRun();
+  const signingIn = useSingleRun();
 
   const checkFormat = (): boolean => {
     const failure = loginCheck(ticked, userName, password);
@@ -31,7 +31,7 @@ export function LoginPage() {
   };
 
   const login = () =>
-    once.run(async () => {
+    signingIn.run(async () => {
       if (!checkFormat()) return;
       // no reply, or one that cannot be read, answers as a refusal without a message
       const res = await base.runWrite(() => LoginServices.login(userName, password));

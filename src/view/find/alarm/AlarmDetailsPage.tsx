@@ -48,10 +48,10 @@ const lineStyle = (): CSSProperties => ({
 export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
   const base = useBaseState();
   const screen = useScreen();
-  const once = useSingleRun();
+  const handling = useSingleRun();
 
   const handle = ({ operationState, done }: Handling) =>
-    once.run(async () => {
+    handling.run(async () => {
       // The backend knows the alarm only by its device and creation time: without the time the
       // request could name no alarm, or the wrong one.
       if (!alarm.createTime) {

@@ -14,7 +14,7 @@ import { scheduleBody, writeInto, type SavedMode } from './conserve_values';
  */
 export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
   const screen = useScreen<DoorResult<'goConserveMode'>>();
-  const once = useSingleRun();
+  const saving = useSingleRun();
 
   const submit = (saved: SavedMode) => {
     if (mode === 0) {
@@ -26,7 +26,7 @@ export function ConserveMode({ mode, item }: ScreenProps['ConserveMode']) {
     writeInto(item, saved);
     confirmModeSave(
       () =>
-        void once.run(async () => {
+        void saving.run(async () => {
           const answer = await DeviceServices.updateOpertaionEfficient(item).catch(() => NO_REPLY);
           if (!answer.result) return;
           ToastUtils.show('操作成功');

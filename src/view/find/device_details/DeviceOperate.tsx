@@ -61,7 +61,7 @@ export function DeviceOperate(props: DeviceOperateProps) {
   // the grid lives on the detail screen, which closes with "del" once it deleted its device
   const screen = useScreen<DoorResult<'goDeviceDetails'>>();
   const [, redraw] = useState(0);
-  const once = useSingleRun();
+  const tileRuns = useSingleRun();
   // the confirmation each asking tile has open: a second tap, even in the same frame, opens no second one
   const asking = useRef(new Map<string, DialogHandle>());
 
@@ -73,8 +73,8 @@ export function DeviceOperate(props: DeviceOperateProps) {
 
   /** Asks first; "确定" runs the tile's work, one run at a time per tile. */
   const confirm = (tile: string, question: string, work: () => Promise<void>) => {
-    if (asking.current.get(tile)?.isOpen() || once.isRunning(tile)) return;
-    asking.current.set(tile, skipDialog('提示', question, () => void once.run(work, tile)));
+    if (asking.current.get(tile)?.isOpen() || tileRuns.isRunning(tile)) return;
+    asking.current.set(tile, skipDialog('提示', question, () => void tileRuns.run(work, tile)));
   };
 
   /** Runs a request under the overlay; no reply (or an unreadable one) answers as a refusal without a message. */

@@ -268,7 +268,7 @@ function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Countdown;
 export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const once = useSingleRun();
+  const switching = useSingleRun();
   const countdown = useMemo(() => new Countdown(), []);
   const openCard = useRef<DialogHandle | null>(null);
   // An answer can arrive after its screen was left (the overlay gives way to a tap, then the back
@@ -379,7 +379,7 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
 
   const openingDeviceCircuitbreaker = useCallback(
     (record: SwitchRoadRecord): Promise<void> =>
-      once.run(async () => {
+      switching.run(async () => {
         const { loadingBack } = optionsRef.current;
         const asked = await runShowing(loadingBack, () => DeviceServices.selectUserSetPassWord());
         // any refusal reads as "no password"; no reply at all ends the road
@@ -392,7 +392,7 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
         if (ownerGone.current) return;
         await operateDeviceCircuitbreaker(record);
       }).then(() => undefined),
-    [once, verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
+    [switching, verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
   );
 
   return useMemo(() => ({ openingDeviceCircuitbreaker }), [openingDeviceCircuitbreaker]);

@@ -14,10 +14,10 @@ export function AddSelfChecking() {
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
   // one chooser at a time: the run lasts while the chooser is open
-  const once = useSingleRun();
+  const saving = useSingleRun();
 
   const next = () =>
-    once.run(async () => {
+    saving.run(async () => {
       if (!selfcheckDate) {
         ToastUtils.show('请选择自检时间');
         return;

@@ -15,12 +15,12 @@ export function SelfCheckingEdit({ item }: ScreenProps['SelfCheckingEdit']) {
   const screen = useScreen();
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
-  const once = useSingleRun();
+  const saving = useSingleRun();
   // the detail screen opens this only with a loaded record; without one there is nothing to store
   const record: DeviceSelfcheck | undefined = item;
 
   const save = () =>
-    once.run(async () => {
+    saving.run(async () => {
       if (!selfcheckDate) {
         ToastUtils.show('请选择时间');
         return;

@@ -69,7 +69,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   // the record the rows write into and "保存" sends
   const model = useRef<ThresholdModel | null>(null);
   const page = useRef<HTMLDivElement>(null);
-  const once = useSingleRun();
+  const saving = useSingleRun();
 
   const getData = async () => {
     const answer = await base.runLoad(() => DeviceServices.selectThresholdDeviceCircuitbreaker(deviceId, deviceType));
@@ -98,7 +98,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   };
 
   const save = () =>
-    once.run(async () => {
+    saving.run(async () => {
       takeFocus();
       const record = model.current;
       if (!record) return;
