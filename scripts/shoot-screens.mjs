@@ -162,6 +162,37 @@ async function confirmPicker(page) {
   await page.locator('.adm-picker').waitFor({ state: 'detached' });
 }
 
+async function scheduleDetails(page) {
+  await fromFind(page, '节能管理');
+  await firstRows(page);
+  await top(page).getByRole('list', { name: '节能管理' }).getByRole('listitem').first().getByRole('button').first().click();
+  await top(page).getByRole('button', { name: '编辑' }).waitFor();
+  await settle(page);
+}
+
+async function selfCheckDetails(page) {
+  await fromFind(page, '设备自检');
+  await firstRows(page);
+  await top(page).getByRole('list', { name: '设备自检' }).getByRole('button').first().click();
+  await top(page).locator('.app-bar', { hasText: '设备自检详情' }).waitFor();
+  await settle(page);
+}
+
+/** The home tab's open/close list, with a tap on a breaker that has an SMS number. */
+async function switchFromList(page) {
+  await fromHome(page, '开合闸');
+  await firstRows(page);
+  await top(page).getByRole('listitem').filter({ hasText: '设备ID:SHCB003' }).getByRole('button').click();
+}
+
+async function drivingMap(page) {
+  await details(page, '微断设备', 'SHCB002');
+  await top(page).getByRole('region', { name: '设备信息' }).getByRole('button', { name: '导航' }).click();
+  await titled(page, '导航');
+  await top(page).getByTestId('map-mask').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
 // ---- the screens ----------------------------------------------------------------------------
 
 /** Shots taken signed in, each from a fresh start on the home tab. */
@@ -177,15 +208,11 @@ const SIGNED_IN = [
   ['20-list-call-up', async (page) => { await fromHome(page, '召测'); await firstRows(page); }],
   ['21-list-switch', async (page) => { await fromHome(page, '开合闸'); await firstRows(page); }],
   ['22-list-switch-password-card', async (page) => {
-    await fromHome(page, '开合闸');
-    await firstRows(page);
-    await top(page).getByRole('listitem').filter({ hasText: '设备ID:SHCB003' }).getByRole('button').click();
+    await switchFromList(page);
     await passwordCard(page);
   }],
   ['23-list-switch-code-card', async (page) => {
-    await fromHome(page, '开合闸');
-    await firstRows(page);
-    await top(page).getByRole('listitem').filter({ hasText: '设备ID:SHCB003' }).getByRole('button').click();
+    await switchFromList(page);
     await codeCard(page);
   }],
   ['24-list-meter', async (page) => { await fromHome(page, '抄表'); await firstRows(page); }],
@@ -263,19 +290,9 @@ const SIGNED_IN = [
     await top(page).getByRole('heading', { name: '设备详情', level: 1 }).waitFor({ state: 'detached' });
     await settle(page);
   }],
-  ['44-driving-map', async (page) => {
-    await details(page, '微断设备', 'SHCB002');
-    await top(page).getByRole('region', { name: '设备信息' }).getByRole('button', { name: '导航' }).click();
-    await titled(page, '导航');
-    await top(page).getByTestId('map-mask').waitFor({ state: 'detached' });
-    await settle(page);
-  }],
+  ['44-driving-map', async (page) => drivingMap(page)],
   ['45-driving-map-sheet', async (page) => {
-    await details(page, '微断设备', 'SHCB002');
-    await top(page).getByRole('region', { name: '设备信息' }).getByRole('button', { name: '导航' }).click();
-    await titled(page, '导航');
-    await top(page).getByTestId('map-mask').waitFor({ state: 'detached' });
-    await settle(page);
+    await drivingMap(page);
     await top(page).getByRole('button', { name: '导航', exact: true }).click();
     await page.getByRole('list', { name: '选择地图' }).waitFor();
   }],
@@ -364,19 +381,9 @@ const SIGNED_IN = [
     await titled(page, '设备选择');
     await settle(page);
   }],
-  ['88-schedule-details', async (page) => {
-    await fromFind(page, '节能管理');
-    await firstRows(page);
-    await top(page).getByRole('list', { name: '节能管理' }).getByRole('listitem').first().getByRole('button').first().click();
-    await top(page).getByRole('button', { name: '编辑' }).waitFor();
-    await settle(page);
-  }],
+  ['88-schedule-details', async (page) => scheduleDetails(page)],
   ['89-schedule-edit', async (page) => {
-    await fromFind(page, '节能管理');
-    await firstRows(page);
-    await top(page).getByRole('list', { name: '节能管理' }).getByRole('listitem').first().getByRole('button').first().click();
-    await top(page).getByRole('button', { name: '编辑' }).waitFor();
-    await settle(page);
+    await scheduleDetails(page);
     await top(page).getByRole('button', { name: '编辑' }).click();
     await top(page).getByRole('button', { name: '编辑' }).waitFor({ state: 'detached' });
     await settle(page);
@@ -397,19 +404,9 @@ const SIGNED_IN = [
     await top(page).locator('.app-bar', { hasText: '设备选择' }).waitFor();
     await settle(page);
   }],
-  ['94-self-check-details', async (page) => {
-    await fromFind(page, '设备自检');
-    await firstRows(page);
-    await top(page).getByRole('list', { name: '设备自检' }).getByRole('button').first().click();
-    await top(page).locator('.app-bar', { hasText: '设备自检详情' }).waitFor();
-    await settle(page);
-  }],
+  ['94-self-check-details', async (page) => selfCheckDetails(page)],
   ['95-self-check-edit', async (page) => {
-    await fromFind(page, '设备自检');
-    await firstRows(page);
-    await top(page).getByRole('list', { name: '设备自检' }).getByRole('button').first().click();
-    await top(page).locator('.app-bar', { hasText: '设备自检详情' }).waitFor();
-    await settle(page);
+    await selfCheckDetails(page);
     await top(page).getByRole('button', { name: '编辑' }).click();
     await top(page).locator('.app-bar', { hasText: '自检编辑' }).waitFor();
     await settle(page);
