@@ -31,4 +31,13 @@ export default tseslint.config(
     files: ['e2e/**', '**/*.test.{ts,tsx}', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
+  {
+    // The stand-in is an independent check of the app: its own code takes nothing from it. Tests,
+    // and the helper that lets screen tests talk to it in-process, drive both and may.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/in-process.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in backend imports nothing from the app.' }] }],
+    },
+  },
 );

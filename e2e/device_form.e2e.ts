@@ -36,8 +36,8 @@ test.describe('device form', () => {
     await pick(page, '链接通道', '直接连接');
     await pick(page, '是否联网', '不联网');
     await expect(field(page, 'sim卡号')).toHaveCount(0);
-    await pick(page, '网关设备', '张江园区1号网关');
-    await pick(page, '供电单位', '国网上海浦东供电公司');
+    await pick(page, '网关设备', '滨江园区1号网关');
+    await pick(page, '供电单位', '国网杭州供电公司高新分公司');
 
     await row(page, '安装位置').click();
     await expect(top(page).getByRole('heading', { name: '选择位置信息', level: 1 })).toBeVisible();
@@ -86,20 +86,20 @@ test.describe('device form', () => {
     await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
     await expect(top(page).getByRole('heading', { name: '编辑设备', level: 1 })).toBeVisible();
 
-    await expect(field(page, '设备名称')).toHaveValue('陆家嘴写字楼空调回路');
+    await expect(field(page, '设备名称')).toHaveValue('武林写字楼空调回路');
     await expect(field(page, '设备编码')).toHaveValue('SHCB003');
     await expect(field(page, '设备编码')).toBeDisabled();
     await expect(row(page, '设备类型')).toHaveAccessibleName('设备类型 3P智能断路器');
     await expect(row(page, '是否联网')).toHaveAccessibleName('是否联网 联网');
     await expect(field(page, 'sim卡号')).not.toHaveValue('');
-    await expect(row(page, '供电单位')).toHaveAccessibleName('供电单位 国网上海市区供电公司');
+    await expect(row(page, '供电单位')).toHaveAccessibleName('供电单位 国网杭州供电公司城区分公司');
     await expect(field(page, '联系人')).toHaveValue('李明');
     const loaded = { channel: await row(page, '链接通道').getAttribute('aria-label'), site: await row(page, '安装位置').getAttribute('aria-label') };
     expect(loaded.channel).not.toBe('链接通道 请选择');
     expect(loaded.site).not.toBe('安装位置 请选择');
     await page.screenshot({ path: test.info().outputPath('edit.png') });
 
-    await field(page, '设备名称').fill('陆家嘴写字楼空调回路（改）');
+    await field(page, '设备名称').fill('武林写字楼空调回路（改）');
     await field(page, '联系人').fill('周涛');
     await top(page).getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
@@ -107,13 +107,13 @@ test.describe('device form', () => {
 
     const sent = await sentObjects(backend, UPDATE);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ deviceName: '陆家嘴写字楼空调回路（改）', deviceId: 'SHCB003', deviceType: 3, isNetwork: 1, contact: '周涛', phone: '13917735126' });
+    expect(sent[0]).toMatchObject({ deviceName: '武林写字楼空调回路（改）', deviceId: 'SHCB003', deviceType: 3, isNetwork: 1, contact: '周涛', phone: '13917735126' });
     expect(await sentObjects(backend, ADD)).toHaveLength(0);
 
     // the record reads back as changed once the detail screen is opened again
     await top(page).getByRole('button', { name: '返回' }).click();
     await listRow.click();
-    await expect(top(page).getByRole('region', { name: '设备信息' })).toContainText('设备名称：陆家嘴写字楼空调回路（改）');
+    await expect(top(page).getByRole('region', { name: '设备信息' })).toContainText('设备名称：武林写字楼空调回路（改）');
   });
 
   test('the two dialogs of a refused save both leave when the back button is pressed twice at once', async ({ page, backend }) => {

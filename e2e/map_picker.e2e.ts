@@ -61,4 +61,17 @@ test.describe('location picker', () => {
     await expect(form.getByRole('heading', { name: '新增设备', level: 1 })).toBeVisible();
     await expect(form).toContainText('断桥残雪');
   });
+
+  test('the current row names the city the user stands in, and searches find places where the fleet stands', async ({ page }) => {
+    const picker = await openPickerFromForm(page);
+    const rows = picker.getByRole('list', { name: '位置列表' }).getByRole('button');
+    await expect(rows.first()).toHaveText(/^当前位置:.+浙江省杭州市/);
+    // the districts where the demo user's devices stand, from the nearest to the farthest
+    for (const district of ['滨江区', '上城区', '拱墅区', '钱塘区', '临平区']) {
+      await picker.getByPlaceholder('输入关键字').fill(district);
+      await picker.getByPlaceholder('输入关键字').press('Enter');
+      await expect(rows.nth(1)).toHaveText(new RegExp(`浙江省杭州市${district}`));
+    }
+    await expect(rows.first()).toHaveText(/^当前位置:.+浙江省杭州市/);
+  });
 });
