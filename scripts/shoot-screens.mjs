@@ -317,6 +317,13 @@ const SIGNED_IN = [
     await settle(page);
   }],
 
+  ['53-scan-view', async (page) => {
+    await fromHome(page, '新增设备');
+    await top(page).getByRole('button', { name: '扫码' }).click();
+    await page.getByRole('dialog', { name: '扫码' }).waitFor();
+    await quietNetwork(page);
+  }],
+
   ['60-upgrades', async (page) => fromFind(page, '设备升级')],
   ['61-upgrades-end', async (page) => { await fromFind(page, '设备升级'); await scrollToEnd(page); }],
 
@@ -386,6 +393,14 @@ const SIGNED_IN = [
     await scheduleDetails(page);
     await top(page).getByRole('button', { name: '编辑' }).click();
     await top(page).getByRole('button', { name: '编辑' }).waitFor({ state: 'detached' });
+    await settle(page);
+  }],
+
+  ['89b-schedule-change', async (page) => {
+    await scheduleDetails(page);
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByRole('tablist').waitFor();
     await settle(page);
   }],
 
