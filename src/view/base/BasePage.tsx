@@ -6,7 +6,7 @@ import { useScreen } from '../../routes/navigator';
 import { requestLocationPermission } from '../../platform/location';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useMounted } from '../../utils/use_mounted';
-import { ColorConfig } from '../../utils/colors';
+import { ColorConfig, Colors } from '../../utils/colors';
 import { cXM, setSp, setWidth } from '../../utils/screen';
 
 export { get$user, set$user, get$nowLatLng, set$nowLatLng } from './session';
@@ -160,7 +160,7 @@ export function BasePage({ base, children, style, className }: BasePageProps) {
           style={{
             position: 'absolute',
             inset: 0,
-            background: '#fff',
+            background: Colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -188,7 +188,7 @@ export function appBarText(text: string, { color = ColorConfig.appBarTitleColor,
   );
 }
 
-function BackIcon({ color = '#000', onPressed }: { color?: string; onPressed?: () => void }) {
+function BackIcon({ color = Colors.black, onPressed }: { color?: string; onPressed?: () => void }) {
   const screen = useScreen();
   const src = image('smic/arrow_left');
   return (
@@ -235,13 +235,13 @@ export function appBar(title: string | null | undefined, { actions, backOnTap, b
         position: 'relative',
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
-        background: background ?? `url(${image('background/bar_bg')}) center / cover no-repeat, #236fce`,
+        background: background ?? `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ width: 64, height: '100%' }}>{backIcon({ color: '#fff', onPressed: backOnTap })}</div>
+        <div style={{ width: 64, height: '100%' }}>{backIcon({ color: Colors.white, onPressed: backOnTap })}</div>
         <h1 style={{ margin: 0, flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
-          {appBarText(title ?? '', { color: '#fff' })}
+          {appBarText(title ?? '', { color: Colors.white })}
         </h1>
         <div style={{ minWidth: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>{actions}</div>
       </div>

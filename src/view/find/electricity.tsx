@@ -3,8 +3,9 @@ import { showIosDialog } from '../../components/dialogs';
 import { image } from '../../config/images';
 import { setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
-const BLUE = '#3576F0';
+const BLUE = Colors.accent;
 
 function band(label: string, figure: string, after?: ReactNode) {
   return (
@@ -17,13 +18,13 @@ function band(label: string, figure: string, after?: ReactNode) {
         alignItems: 'center',
         minHeight: setWidth(100),
         padding: `0 ${setWidth(30)}px`,
-        background: '#ffffff',
-        borderBottom: `${setWidth(1)}px solid #EEEEEE`,
+        background: Colors.white,
+        borderBottom: `${setWidth(1)}px solid ${Colors.divider}`,
         fontSize: setSp(30),
       }}
     >
-      <span style={{ color: '#333333', flex: 1 }}>{label}</span>
-      <span style={{ color: '#666666' }}>{figure}</span>
+      <span style={{ color: Colors.text, flex: 1 }}>{label}</span>
+      <span style={{ color: Colors.textSecondary }}>{figure}</span>
       {after}
     </div>
   );
@@ -40,7 +41,7 @@ export function Electricity() {
   const reset = () => {
     showIosDialog({
       title: '提示',
-      content: <div style={{ padding: `0 ${setWidth(40)}px`, fontSize: setSp(28), color: '#666666' }}>是否确定重置目前消耗电量</div>,
+      content: <div style={{ padding: `0 ${setWidth(40)}px`, fontSize: setSp(28), color: Colors.textSecondary }}>是否确定重置目前消耗电量</div>,
     });
   };
 
@@ -80,7 +81,7 @@ export function Electricity() {
                   border: 0,
                   borderRadius: setWidth(44),
                   background: BLUE,
-                  color: '#ffffff',
+                  color: Colors.white,
                   fontSize: setSp(32),
                   fontFamily: 'inherit',
                 }}

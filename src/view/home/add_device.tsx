@@ -32,6 +32,7 @@ import {
   typeOfPosition,
   type FormState,
 } from './add_device_form';
+import { Colors } from '../../utils/colors';
 
 const TYPED: InputFormatters = { maxLength: FIELD_LENGTH };
 const DIGITS: InputFormatters = { maxLength: FIELD_LENGTH, allowed: /[0-9]/ };
@@ -179,7 +180,7 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   );
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
           {appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })}
@@ -225,8 +226,8 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
                     minHeight: 44,
                     border: 0,
                     borderRadius: setWidth(44),
-                    background: '#236fce',
-                    color: '#fff',
+                    background: Colors.darkPrimary,
+                    color: Colors.white,
                     fontSize: setSp(32),
                     cursor: 'pointer',
                   }}

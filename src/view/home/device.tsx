@@ -11,6 +11,7 @@ import { BasePage, appBar, useBaseState, useSingleRun } from '../base/BasePage';
 import { SWITCH_ROAD_LIST, useSwitchRoad } from '../find/device_details/switch_road';
 import { usePagedList, type PageFetcher, type PageRequest } from '../../components/paged_list';
 import { runQuickCall, type QuickCall } from './device_quick';
+import { Colors } from '../../utils/colors';
 
 export interface DevicePageProps {
   /** 0 call-up, 1 open/close, 2 meter reading, 3 micro-breakers, 4 grounding-resistance monitors, 5 gateways */
@@ -134,21 +135,21 @@ export function DevicePage({ type, title }: DevicePageProps) {
     <button
       type="button"
       onClick={() => void NavigatorUtils.goAddDevicePage(0, { type })}
-      style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      style={{ background: 'none', border: 0, color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       新增
     </button>
   ) : undefined;
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
           {appBar(title, { actions: addAction })}
           <div
             role="toolbar"
             aria-label="筛选"
-            style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #E5E5E5' }}
+            style={{ flex: 'none', display: 'flex', alignItems: 'center', background: Colors.white, borderBottom: `1px solid ${Colors.rule}` }}
           >
             <FilterCaption caption={typeName.current} label={`按设备类型筛选 ${typeName.current}`} onTap={chooseKind} />
             <span aria-hidden style={{ width: setWidth(60), flexShrink: 0 }} />
@@ -185,7 +186,7 @@ function FilterCaption({ caption, label, onTap }: { caption: string; label: stri
         alignItems: 'center',
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
         fontSize: setSp(28),
-        color: '#333333',
+        color: Colors.text,
       }}
     >
       <span>{caption}</span>
@@ -194,14 +195,14 @@ function FilterCaption({ caption, label, onTap }: { caption: string; label: stri
   );
 }
 
-const ONLINE_GREEN = '#1BB917';
-const OFFLINE_GREY = '#ADADAD';
+const ONLINE_GREEN = Colors.online;
+const OFFLINE_GREY = Colors.offline;
 
 function InfoLine({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ fontSize: setSp(26), marginTop: setHeight(14), lineHeight: 1.4, wordBreak: 'break-all' }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#333333' }}>{value ?? ''}</span>
+      <span style={{ color: Colors.textMuted }}>{label}</span>
+      <span style={{ color: Colors.text }}>{value ?? ''}</span>
     </div>
   );
 }
@@ -229,7 +230,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: setSp(30), color: '#333333', fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span style={{ fontSize: setSp(30), color: Colors.text, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
           {model.deviceName ?? ''}
         </span>
         <span
@@ -239,7 +240,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
             padding: `${setWidth(2)}px ${setWidth(10)}px`,
             borderRadius: setWidth(6),
             background: online ? ONLINE_GREEN : OFFLINE_GREY,
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(22),
           }}
         >
@@ -248,7 +249,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
         <span style={{ flex: 1 }} />
         <img src={image('home/net')} alt="" style={{ flexShrink: 0, width: setWidth(40), height: setWidth(28) }} />
       </div>
-      <div aria-hidden style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(16)}px 0 ${setHeight(2)}px` }} />
+      <div aria-hidden style={{ height: 1, background: Colors.divider, margin: `${setHeight(16)}px 0 ${setHeight(2)}px` }} />
       <InfoLine label="设备ID:" value={model.deviceId} />
       <InfoLine label="最近通信时间:" value={model.uploadTime ?? '暂无'} />
       <InfoLine label="设备安装位置:" value={model.installSite} />

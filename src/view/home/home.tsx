@@ -11,6 +11,7 @@ import interrogationIcon from '../../../assets/images/home/interrogation.svg?raw
 import switchIcon from '../../../assets/images/home/switch.svg?raw';
 import writeIcon from '../../../assets/images/home/write.svg?raw';
 import addIcon from '../../../assets/images/home/add.svg?raw';
+import { Colors } from '../../utils/colors';
 
 /** The height of the range tab bar in logical pixels; the fade ends where the bar covers the header. */
 const RANGE_BAR_HEIGHT = 46;
@@ -79,7 +80,7 @@ function RangeTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
             border: 0,
             padding: 0,
             background: 'none',
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(28),
             fontFamily: 'inherit',
             cursor: 'pointer',
@@ -104,7 +105,7 @@ function RangeTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
             left: line.left,
             width: line.width,
             height: setWidth(6),
-            background: '#fff',
+            background: Colors.white,
             transition: 'left 200ms ease, width 200ms ease',
           }}
         />
@@ -151,7 +152,7 @@ export function HomePage() {
         height: setHeight(390),
         boxSizing: 'border-box',
         paddingTop: statusBarInset,
-        background: `url(${image('background/bar_bg')}) center / cover no-repeat, #236fce`,
+        background: `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
         opacity: 1 - opacity,
       }}
     >
@@ -161,7 +162,7 @@ export function HomePage() {
           height: RANGE_BAR_HEIGHT,
           lineHeight: `${RANGE_BAR_HEIGHT}px`,
           textAlign: 'center',
-          color: '#fff',
+          color: Colors.white,
           fontSize: setSp(32),
           fontWeight: 400,
         }}
@@ -182,7 +183,7 @@ export function HomePage() {
               border: 0,
               padding: `${setWidth(8)}px ${setWidth(8)}px`,
               background: 'none',
-              color: '#fff',
+              color: Colors.white,
               fontSize: setSp(28),
               fontFamily: 'inherit',
               cursor: 'pointer',
@@ -241,7 +242,7 @@ export function HomePage() {
         right: 0,
         zIndex: 1,
         paddingTop: statusBarInset,
-        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, #236fce`,
+        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, ${Colors.darkPrimary}`,
         opacity,
       }}
     >

@@ -1,5 +1,6 @@
 import { image } from '../../config/images';
 import { appBarText } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 /** The height of the status bar the tab pages draw under, as a CSS length. */
 export const statusBarInset = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
@@ -15,11 +16,11 @@ export function tabAppBar(title: string) {
       style={{
         flex: 'none',
         paddingTop: statusBarInset,
-        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, #236fce`,
+        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, ${Colors.darkPrimary}`,
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: '#fff' })}</h1>
+        <h1 style={{ margin: 0, fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: Colors.white })}</h1>
       </div>
     </header>
   );

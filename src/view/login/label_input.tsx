@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '../../utils/colors';
 
 export interface LabelInputProps {
   label?: ReactNode;
@@ -37,7 +38,7 @@ export function LabelInput({
         height,
         borderBottom: border,
         borderRadius: borderRedius,
-        background: '#fff',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',

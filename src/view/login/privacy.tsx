@@ -1,14 +1,15 @@
 import { setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
 import { PRIVACY_TEXT } from './privacy_text';
+import { Colors } from '../../utils/colors';
 
 export function Privacy() {
   const base = useBaseState();
   return (
     <BasePage base={base}>
       {() => (
-        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-          {appBar('用户协议和隐私政策', { background: '#3576F0' })}
+        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
+          {appBar('用户协议和隐私政策', { background: Colors.accent })}
           <div
             className="privacy-text"
             data-testid="privacy-text"
@@ -24,7 +25,7 @@ export function Privacy() {
               paddingBottom: `calc(env(safe-area-inset-bottom) + ${setWidth(30)}px)`,
               fontSize: setSp(28),
               lineHeight: 1.6,
-              color: '#333',
+              color: Colors.text,
               WebkitOverflowScrolling: 'touch',
             }}
           >

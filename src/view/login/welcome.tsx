@@ -10,6 +10,7 @@ import { SpUtil } from '../../utils/shared_preferences';
 import { initScreenUtil } from '../../utils/screen';
 import { requestPermission } from '../base/BasePage';
 import { set$nowLatLng, set$user } from '../base/session';
+import { Colors } from '../../utils/colors';
 
 export const WELCOME_DELAY_MS = 1000;
 
@@ -96,7 +97,7 @@ export function WelcomePage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: `url(${image('login/welcomeBg')}) center / cover no-repeat, #236fce`,
+        background: `url(${image('login/welcomeBg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
       }}
     />
   );

@@ -6,6 +6,7 @@ import { MapView, reverseGeocode, searchPlaces, type Place } from '../../platfor
 import { useScreen } from '../../routes/navigator';
 import type { ChosenPlace, DoorResult } from '../../routes/screen_doors';
 import { appBar, get$nowLatLng, requestPermission } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 /** One row of the picker's list. */
 export interface PoiModel {
@@ -52,7 +53,7 @@ function PlaceIcon({ color, size }: { color: string; size: number }) {
 /** The list area's "正在加载". */
 export function PageLoading() {
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0', fontSize: 16, color: '#333' }}>
+    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0', fontSize: 16, color: Colors.text }}>
       <SpinLoading color="default" style={{ '--size': '20px' }} />
       <span style={{ whiteSpace: 'pre' }}>{'  正在加载'}</span>
     </div>
@@ -147,16 +148,16 @@ export function SelectLocationFromMapPage() {
     <button
       type="button"
       onClick={() => choose(list[0])}
-      style={{ border: 0, borderRadius: 4, background: '#236fce', color: '#fff', fontSize: 16, padding: '0 14px', height: 32, marginRight: 10, cursor: 'pointer' }}
+      style={{ border: 0, borderRadius: 4, background: Colors.darkPrimary, color: Colors.white, fontSize: 16, padding: '0 14px', height: 32, marginRight: 10, cursor: 'pointer' }}
     >
       确定
     </button>
   );
 
   return (
-    <div className="select-location-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="select-location-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       {appBar('选择位置信息', { actions: confirm })}
-      <div style={{ background: '#236fce', padding: '8px 12px' }}>
+      <div style={{ background: Colors.darkPrimary, padding: '8px 12px' }}>
         <SearchBar
           ref={searchBar}
           value={searchText}
@@ -166,7 +167,7 @@ export function SelectLocationFromMapPage() {
           onChange={setSearchText}
           onClear={() => setSearchText('')}
           onSearch={(text) => void searchAroundAddress(text)}
-          style={{ '--background': '#ffffff', '--border-radius': '18px', '--height': '36px', '--placeholder-color': '#9e9e9e' }}
+          style={{ '--background': Colors.white, '--border-radius': '18px', '--height': '36px', '--placeholder-color': Colors.grey }}
         />
       </div>
       <div style={{ position: 'relative', height: 300, flex: 'none' }}>
@@ -193,8 +194,8 @@ export function SelectLocationFromMapPage() {
                   style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: 'none', padding: '10px 16px', cursor: 'pointer' }}
                 >
                   <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <PlaceIcon color={index === 0 ? '#4CAF50' : '#9E9E9E'} size={18} />
-                    <span style={{ fontSize: 16, color: index === 0 ? '#4CAF50' : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <PlaceIcon color={index === 0 ? Colors.green : Colors.grey} size={18} />
+                    <span style={{ fontSize: 16, color: index === 0 ? Colors.green : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {row.title}
                     </span>
                   </span>

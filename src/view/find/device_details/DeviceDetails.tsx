@@ -9,6 +9,7 @@ import { BasePage, appBar, useBaseState, type LatLng } from '../../base/BasePage
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceOperate } from './DeviceOperate';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { Colors } from '../../../utils/colors';
 
 export interface DeviceDetailsProps {
   /** device kind: 0 breaker, 1 grounding-resistance monitor, 2 gateway */
@@ -38,8 +39,8 @@ function SectionLabel({ children }: { children: string }) {
       <h2
         style={{
           margin: 0,
-          background: '#3576F0',
-          color: '#fff',
+          background: Colors.accent,
+          color: Colors.white,
           fontSize: setSp(28),
           fontWeight: 400,
           lineHeight: 1,
@@ -56,13 +57,13 @@ function SectionLabel({ children }: { children: string }) {
 function InfoLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(60), fontSize: setSp(28), gap: setWidth(8) }}>
-      <span style={{ color: '#999999', flexShrink: 0 }}>{label}</span>
+      <span style={{ color: Colors.textMuted, flexShrink: 0 }}>{label}</span>
       {children}
     </div>
   );
 }
 
-const valueStyle = { color: '#333333', minWidth: 0, wordBreak: 'break-all' } as const;
+const valueStyle = { color: Colors.text, minWidth: 0, wordBreak: 'break-all' } as const;
 
 /** A device's detail screen: its identity and place, the operation grid and the latest values. */
 export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
@@ -108,7 +109,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
         <InfoLine label="安装位置：">
           <span
             data-testid="install-site"
-            style={{ color: '#333333', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ color: Colors.text, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {record.installSite ?? ''}
           </span>
@@ -137,7 +138,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
                   margin: setWidth(20),
                   marginBottom: `calc(env(safe-area-inset-bottom) + ${setWidth(20)}px)`,
                   padding: `${setWidth(30)}px 0`,
-                  background: '#fff',
+                  background: Colors.white,
                   borderRadius: setWidth(20),
                   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
                   overflow: 'hidden',

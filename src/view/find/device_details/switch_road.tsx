@@ -36,6 +36,7 @@ import { get$user } from '../../base/session';
 import { getIphone } from '../../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { showDefaultToast, ToastUtils } from '../../../utils/toast_utils';
+import { Colors } from '../../../utils/colors';
 
 /** The fields of a device record that the road reads and, on success, writes. */
 export interface SwitchRoadRecord {
@@ -80,8 +81,8 @@ export interface SwitchRoad {
 
 const FAILED_TEXT = '操作失败';
 const COUNTDOWN_SECONDS = 60;
-const SEND_BLUE = '#2196F3';
-const SEND_GREY = '#999999';
+const SEND_BLUE = Colors.blue;
+const SEND_GREY = Colors.textMuted;
 
 /** Whether the record's state asks for an SMS code: 1 to 7, an absent value counting as 1. */
 export function needsSmsCode(record: SwitchRoadRecord): boolean {
@@ -159,11 +160,11 @@ function CardLife({ onGone, children }: { onGone: () => void; children: ReactNod
   return <>{children}</>;
 }
 
-const greyLine = { color: '#999999', fontSize: setSp(26), padding: `0 ${setWidth(30)}px` } as const;
+const greyLine = { color: Colors.textMuted, fontSize: setSp(26), padding: `0 ${setWidth(30)}px` } as const;
 
 const frame = {
   margin: `${setHeight(20)}px ${setWidth(40)}px 0`,
-  border: '1px solid #E5E5E5',
+  border: `1px solid ${Colors.rule}`,
   borderRadius: setWidth(8),
   display: 'flex',
   alignItems: 'center',
@@ -181,7 +182,7 @@ const fieldStyle = {
   background: 'transparent',
   fontSize: setSp(28),
   padding: `${setWidth(12)}px 0`,
-  color: '#333333',
+  color: Colors.text,
 } as const;
 
 function PasswordContent({ onChange }: { onChange: (text: string) => void }) {
@@ -218,7 +219,7 @@ function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Countdown;
     <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
       <div style={greyLine}>手机号:{getIphone(get$user()?.phone)}</div>
       <div style={frame}>
-        <span style={{ color: '#333333', fontSize: setSp(28), flexShrink: 0 }}>验证码</span>
+        <span style={{ color: Colors.text, fontSize: setSp(28), flexShrink: 0 }}>验证码</span>
         <span style={{ width: setWidth(16), flexShrink: 0 }} />
         <input
           type="text"
@@ -249,7 +250,7 @@ function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Countdown;
             borderRadius: setWidth(8),
             padding: `${setWidth(8)}px ${setWidth(16)}px`,
             minWidth: setWidth(96),
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(24),
             background: counting ? SEND_GREY : SEND_BLUE,
             cursor: counting ? 'default' : 'pointer',

@@ -10,6 +10,7 @@ import { setSp, setWidth } from '../../../utils/screen';
 import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
 import { ThresholdInput } from './ThresholdInput';
 import { readWholeNumber, stringGetScope } from './whole_number';
+import { Colors } from '../../../utils/colors';
 
 type ThresholdField =
   | 'underVoltageProtect'
@@ -140,7 +141,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
     <button
       type="button"
       onClick={reset}
-      style={{ background: 'none', border: 0, color: '#fff', fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      style={{ background: 'none', border: 0, color: Colors.white, fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       重置
     </button>
