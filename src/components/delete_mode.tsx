@@ -216,7 +216,7 @@ function Circle({ on }: { on: boolean }) {
   return on ? (
     <img src={image('find/choose')} alt="" style={{ width: side, height: side, display: 'block' }} />
   ) : (
-    <span aria-hidden style={{ width: side, height: side, boxSizing: 'border-box', borderRadius: '50%', border: `${Math.max(1, setWidth(2))}px solid #BBBBBB`, display: 'block' }} />
+    <span aria-hidden className="amp-border-box" style={{ width: side, height: side, borderRadius: '50%', border: `${Math.max(1, setWidth(2))}px solid #BBBBBB`, display: 'block' }} />
   );
 }
 
@@ -227,7 +227,8 @@ function MenuEntry({ sign, caption, onTap }: { sign: 'plus' | 'minus'; caption: 
       type="button"
       role="menuitem"
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(16), background: 'none', border: 0, color: Colors.white, fontSize: setSp(30) }}
+      className="amp-bare"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(16), color: Colors.white, fontSize: setSp(30) }}
     >
       <svg aria-hidden width={setWidth(32)} height={setWidth(32)} viewBox="0 0 32 32" stroke="#fff" strokeWidth={(stroke * 32) / setWidth(32)} strokeLinecap="round">
         <line x1="4" y1="16" x2="28" y2="16" />

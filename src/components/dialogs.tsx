@@ -231,12 +231,12 @@ export function IosDialog({ title, content, cancel, determine, onClose }: IosDia
       {content}
       <div style={{ height: setHeight(35), flexShrink: 0 }} />
       <div
+        className="amp-border-box"
         style={{
           alignSelf: 'stretch',
           height: setWidth(100),
           borderTop: `${setWidth(1)}px solid ${RULE}`,
           display: 'flex',
-          boxSizing: 'border-box',
         }}
       >
         <button type="button" className="amp-tappable" style={{ ...half, color: Colors.text }} onClick={run(cancel)}>

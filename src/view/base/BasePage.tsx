@@ -194,10 +194,10 @@ function BackIcon({ color = Colors.black, onPressed }: { color?: string; onPress
   return (
     <button
       type="button"
-      className="back-icon"
+      className="back-icon amp-bare"
       aria-label="返回"
       onClick={() => (onPressed ? onPressed() : screen.close())}
-      style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}
+      style={{ padding: 0, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}
     >
       {cXM(16)}
       <span
@@ -240,7 +240,7 @@ export function appBar(title: string | null | undefined, { actions, backOnTap, b
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ width: 64, height: '100%' }}>{backIcon({ color: Colors.white, onPressed: backOnTap })}</div>
-        <h1 style={{ margin: 0, flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
+        <h1 className="amp-flush" style={{ flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
           {appBarText(title ?? '', { color: Colors.white })}
         </h1>
         <div style={{ minWidth: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>{actions}</div>

@@ -118,10 +118,10 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
       {() => (
         <>
           {appBar('设备选择')}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <div className="amp-scroll-area">
             <section aria-labelledby="choose-device-heading" style={{ background: Colors.white, padding: `0 ${setWidth(30)}px` }}>
               <div aria-hidden style={{ height: setHeight(39) }} />
-              <h2 id="choose-device-heading" style={{ margin: 0, color: Colors.text, fontSize: setSp(30), fontWeight: 400 }}>
+              <h2 id="choose-device-heading" className="amp-flush" style={{ color: Colors.text, fontSize: setSp(30), fontWeight: 400 }}>
                 请选择设备
               </h2>
               {irccbs.map((device, index) => (

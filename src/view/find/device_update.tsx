@@ -38,10 +38,11 @@ export function DeviceUpdatePage() {
       {() => (
         <>
           {appBar('设备升级')}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <div className="amp-scroll-area">
             <ul
               aria-label="设备升级"
-              style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0 calc(env(safe-area-inset-bottom) + ${setHeight(20)}px)` }}
+              className="amp-flush"
+              style={{ listStyle: 'none', padding: `${setHeight(10)}px 0 calc(env(safe-area-inset-bottom) + ${setHeight(20)}px)` }}
             >
               {list.map((task, index) => (
                 <li key={index}>
@@ -79,7 +80,7 @@ export function DeviceItem({ task, onUpgrade }: { task: DeviceUpdate; onUpgrade:
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: setSp(30), fontWeight: 500, color: Colors.darkPrimary, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <h2 className="amp-flush" style={{ fontSize: setSp(30), fontWeight: 500, color: Colors.darkPrimary, minWidth: 0, overflowWrap: 'anywhere' }}>
           {task.deviceName ?? ''}
         </h2>
         <img src={image('find/microfracture')} alt="" style={{ flexShrink: 0, width: setWidth(44), height: setWidth(44), marginLeft: setWidth(16) }} />

@@ -64,9 +64,9 @@ export function Electricity() {
                 <span aria-hidden style={{ width: setWidth(1), height: setWidth(36), background: '#DDDDDD', margin: `0 ${setWidth(24)}px` }} />
                 <button
                   type="button"
-                  className="amp-tappable"
+                  className="amp-tappable amp-bare"
                   onClick={reset}
-                  style={{ border: 0, padding: `${setWidth(10)}px 0`, background: 'none', color: BLUE, fontSize: setSp(30), fontFamily: 'inherit' }}
+                  style={{ padding: `${setWidth(10)}px 0`, color: BLUE, fontSize: setSp(30), fontFamily: 'inherit' }}
                 >
                   重置
                 </button>

@@ -63,7 +63,7 @@ export function FindPage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(40)}px` }}>
             {_groups.map((group, index) => (
               <section key={index} aria-label={groupName(group)} style={{ paddingTop: setHeight(30) }}>
-                <h2 style={{ margin: 0, fontSize: setSp(32), fontWeight: 400, color: Colors.text }}>{group.title}</h2>
+                <h2 className="amp-flush" style={{ fontSize: setSp(32), fontWeight: 400, color: Colors.text }}>{group.title}</h2>
                 <div style={{ display: 'flex', alignItems: 'flex-end', gap: setWidth(group.gap), paddingTop: setHeight(40) }}>
                   {group.tiles.map((tile) => (
                     <div key={tile.caption} style={{ flex: 'none' }}>

@@ -39,7 +39,8 @@ export function RecordDetailsPage<T>({ title, load, edit, lines, topGap = 0, kee
     <button
       type="button"
       onClick={onEdit}
-      style={{ background: 'none', border: 0, color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       编辑
     </button>

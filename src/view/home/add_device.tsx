@@ -161,7 +161,8 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
       type="button"
       aria-label="扫码"
       onClick={() => void scan()}
-      style={{ background: 'none', border: 0, padding: `0 ${setWidth(30)}px`, height: '100%', display: 'flex', alignItems: 'center' }}
+      className="amp-bare"
+      style={{ padding: `0 ${setWidth(30)}px`, height: '100%', display: 'flex', alignItems: 'center' }}
     >
       <img src={image('home/scan')} alt="" style={{ width: setWidth(40), height: setWidth(40) }} />
     </button>
@@ -184,7 +185,7 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
       {() => (
         <>
           {appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <div className="amp-scroll-area">
             <form
               aria-label="设备信息"
               onSubmit={(event) => event.preventDefault()}

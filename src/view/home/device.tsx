@@ -135,7 +135,8 @@ export function DevicePage({ type, title }: DevicePageProps) {
     <button
       type="button"
       onClick={() => void NavigatorUtils.goAddDevicePage(0, { type })}
-      style={{ background: 'none', border: 0, color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       新增
     </button>
@@ -216,7 +217,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
   return (
     <button
       type="button"
-      className="amp-tappable device-item"
+      className="amp-tappable device-item amp-border-box"
       onClick={() => onTap(model)}
       aria-label={`${model.deviceName ?? ''} ${online ? '在线' : '离线'} 设备ID:${model.deviceId ?? ''}`}
       style={{
@@ -226,7 +227,6 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
         borderRadius: setWidth(16),
         textAlign: 'left',
-        boxSizing: 'border-box',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>

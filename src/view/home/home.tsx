@@ -74,12 +74,11 @@ function RangeTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
           aria-selected={index === selected}
           aria-controls={`home-range-panel-${index}`}
           onClick={() => onSelect(index)}
+          className="amp-bare"
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            border: 0,
             padding: 0,
-            background: 'none',
             color: Colors.white,
             fontSize: setSp(28),
             fontFamily: 'inherit',
@@ -146,19 +145,18 @@ export function HomePage() {
 
   const header = () => (
     <div
-      className="home-header"
+      className="home-header amp-border-box"
       data-testid="home-header"
       style={{
         height: setHeight(390),
-        boxSizing: 'border-box',
         paddingTop: statusBarInset,
         background: `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
         opacity: 1 - opacity,
       }}
     >
       <h1
+        className="amp-flush"
         style={{
-          margin: 0,
           height: RANGE_BAR_HEIGHT,
           lineHeight: `${RANGE_BAR_HEIGHT}px`,
           textAlign: 'center',
@@ -175,14 +173,13 @@ export function HomePage() {
             key={entry.caption}
             type="button"
             onClick={entry.open}
+            className="amp-bare"
             style={{
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               gap: setWidth(16),
-              border: 0,
               padding: `${setWidth(8)}px ${setWidth(8)}px`,
-              background: 'none',
               color: Colors.white,
               fontSize: setSp(28),
               fontFamily: 'inherit',

@@ -76,7 +76,7 @@ const cardStyle = (height: number): CSSProperties => ({
 function card(title: string, height: number, body: ReactNode, style?: CSSProperties) {
   return (
     <section className="statistics-card" aria-label={title} style={{ ...cardStyle(height), ...style }}>
-      <h2 style={{ margin: 0, flex: 'none', fontSize: setSp(30), lineHeight: 1.4, fontWeight: 500, color: Colors.text }}>{title}</h2>
+      <h2 className="amp-flush" style={{ flex: 'none', fontSize: setSp(30), lineHeight: 1.4, fontWeight: 500, color: Colors.text }}>{title}</h2>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: setWidth(12) }}>{body}</div>
     </section>
   );

@@ -20,7 +20,7 @@ export function tabAppBar(title: string) {
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: Colors.white })}</h1>
+        <h1 className="amp-flush" style={{ fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: Colors.white })}</h1>
       </div>
     </header>
   );

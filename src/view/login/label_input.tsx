@@ -32,7 +32,7 @@ export function LabelInput({
 }: LabelInputProps) {
   return (
     <div
-      className="label-input"
+      className="label-input amp-border-box"
       style={{
         width,
         height,
@@ -41,7 +41,6 @@ export function LabelInput({
         background: Colors.white,
         display: 'flex',
         alignItems: 'center',
-        boxSizing: 'border-box',
       }}
     >
       {label}

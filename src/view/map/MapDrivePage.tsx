@@ -126,18 +126,17 @@ export function MapDrivePage({ target: given }: ScreenProps['MapDrivePage']) {
         onClose={() => setSheetOpen(false)}
         bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
-        <ul role="list" aria-label="选择地图" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul role="list" aria-label="选择地图" className="amp-plain-list">
           {mapApps().map((app) => (
             <li key={app.name} style={{ borderBottom: `1px solid ${Colors.divider}` }}>
               <button
                 type="button"
                 // the sheet stays open: the user may try another application
                 onClick={() => void app.open(target).catch(ignore)}
+                className="amp-bare"
                 style={{
                   width: '100%',
                   height: setWidth(100),
-                  border: 0,
-                  background: 'none',
                   fontSize: setSp(30),
                   color: Colors.text,
                   cursor: 'pointer',

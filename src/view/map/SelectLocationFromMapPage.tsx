@@ -181,17 +181,18 @@ export function SelectLocationFromMapPage() {
           </div>
         </MapView>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <div className="amp-scroll-area">
         {loading ? (
           <PageLoading />
         ) : (
-          <ul aria-label="位置列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ul aria-label="位置列表" className="amp-plain-list">
             {list.map((row, index) => (
               <li key={index} style={{ borderBottom: '0.5px solid #e0e0e0' }}>
                 <button
                   type="button"
                   onClick={() => choose(row)}
-                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: 'none', padding: '10px 16px', cursor: 'pointer' }}
+                  className="amp-bare"
+                  style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 16px', cursor: 'pointer' }}
                 >
                   <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                     <PlaceIcon color={index === 0 ? Colors.green : Colors.grey} size={18} />

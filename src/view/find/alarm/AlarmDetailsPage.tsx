@@ -71,17 +71,17 @@ export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
         <>
           {appBar('告警详情')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <dl aria-label="告警信息" style={{ margin: 0 }}>
+            <dl aria-label="告警信息" className="amp-flush">
               {alarmDetailRows(alarm).map(({ label, value, wraps }) =>
                 wraps ? (
                   <div key={label} style={{ ...lineStyle(), display: 'flex' }}>
                     <dt style={{ flexShrink: 0 }}>{label}：</dt>
-                    <dd style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+                    <dd className="amp-flush" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
                   </div>
                 ) : (
                   <div key={label} style={{ ...lineStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                     <dt style={{ display: 'inline' }}>{label}：</dt>
-                    <dd style={{ display: 'inline', margin: 0 }}>{value}</dd>
+                    <dd className="amp-flush" style={{ display: 'inline' }}>{value}</dd>
                   </div>
                 ),
               )}

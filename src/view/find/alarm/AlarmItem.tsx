@@ -62,7 +62,7 @@ function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
   return (
     <button
       type="button"
-      className="amp-tappable alarm-row"
+      className="amp-tappable alarm-row amp-border-box"
       aria-label={`${alarm.deviceName ?? ''} 设备编号：${alarm.deviceId ?? ''} ${reason} ${state}`}
       onClick={() => openDetails(alarm)}
       style={{
@@ -74,7 +74,6 @@ function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
         background: Colors.white,
         borderBottom: `${setWidth(1)}px solid ${Colors.rule}`,
         textAlign: 'left',
-        boxSizing: 'border-box',
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

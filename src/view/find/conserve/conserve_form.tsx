@@ -173,7 +173,7 @@ export function ConserveForm({ submit }: ConserveFormProps) {
               style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
             >
               {pages[index]}
-              <p style={{ margin: 0, padding: `${setHeight(30)}px ${setWidth(30)}px`, color: Colors.textMuted, fontSize: setSp(24), lineHeight: 1.5 }}>
+              <p className="amp-flush" style={{ padding: `${setHeight(30)}px ${setWidth(30)}px`, color: Colors.textMuted, fontSize: setSp(24), lineHeight: 1.5 }}>
                 {NOTE}
               </p>
               <SaveButton onTap={save} />
@@ -202,7 +202,7 @@ export function ConserveFormPage({ submit }: ConserveFormProps) {
 
 function Caption({ children }: { children: string }) {
   return (
-    <h3 style={{ margin: 0, padding: `${setHeight(24)}px ${setWidth(30)}px ${setHeight(12)}px`, color: Colors.text, fontSize: setSp(28), fontWeight: 500 }}>
+    <h3 className="amp-flush" style={{ padding: `${setHeight(24)}px ${setWidth(30)}px ${setHeight(12)}px`, color: Colors.text, fontSize: setSp(28), fontWeight: 500 }}>
       {children}
     </h3>
   );

@@ -37,8 +37,8 @@ function SectionLabel({ children }: { children: string }) {
   return (
     <div style={{ display: 'flex' }}>
       <h2
+        className="amp-flush"
         style={{
-          margin: 0,
           background: Colors.accent,
           color: Colors.white,
           fontSize: setSp(28),
@@ -117,7 +117,8 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
             type="button"
             aria-label="导航"
             onClick={openMap}
-            style={{ flexShrink: 0, border: 0, padding: setWidth(6), background: 'none', cursor: 'pointer', display: 'flex' }}
+            className="amp-bare"
+            style={{ flexShrink: 0, padding: setWidth(6), cursor: 'pointer', display: 'flex' }}
           >
             <img src={image('find/location')} alt="" style={{ width: setWidth(28), height: setWidth(36) }} />
           </button>

@@ -141,7 +141,8 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
     <button
       type="button"
       onClick={reset}
-      style={{ background: 'none', border: 0, color: Colors.white, fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       重置
     </button>
@@ -152,7 +153,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
       {() => (
         <div ref={page} onPointerDown={onPagePointerDown} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {appBar('阀值设置', { actions: resetAction })}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{loaded ? getSetting(loaded) : null}</div>
+          <div className="amp-scroll-area">{loaded ? getSetting(loaded) : null}</div>
         </div>
       )}
     </BasePage>
