@@ -6,10 +6,9 @@ import { Colors } from '../../utils/colors';
 export function Privacy() {
   const base = useBaseState();
   return (
-    <BasePage base={base}>
+    <BasePage base={base} appBar={appBar('用户协议和隐私政策', { background: Colors.accent })}>
       {() => (
-        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
-          {appBar('用户协议和隐私政策', { background: Colors.accent })}
+        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}>
           <div
             className="privacy-text"
             data-testid="privacy-text"

@@ -7,7 +7,7 @@ import { alarmDetailStateName } from '../../../utils/labels';
 import { Libs } from '../../../utils/libs';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { Colors } from '../../../utils/colors';
 
 /** The label and value lines of an alarm, top to bottom; the address line wraps, the others are cut. */
@@ -49,10 +49,9 @@ const lineStyle = (): CSSProperties => ({
 export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
   const base = useBaseState();
   const screen = useScreen();
-  const handling = useSingleRun();
 
   const handle = ({ operationState, done }: Handling) =>
-    handling.run(async () => {
+    base.runOnce(async () => {
       // The backend knows the alarm only by its device and creation time: without the time the
       // request could name no alarm, or the wrong one.
       if (!alarm.createTime) {
@@ -66,10 +65,9 @@ export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <BasePage base={base} appBar={appBar('告警详情')} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
-          {appBar('告警详情')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <dl aria-label="告警信息" className="amp-flush">
               {alarmDetailRows(alarm).map(({ label, value, wraps }) =>

@@ -19,10 +19,9 @@ export function AlarmPage() {
   const [type, setType] = useState(alarmTabs[0].type);
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <BasePage base={base} appBar={appBar('告警统计')} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
-          {appBar('告警统计')}
           <div style={{ flex: 'none', background: Colors.white, color: Colors.text }}>
             <Tabs activeKey={String(type)} onChange={(key) => setType(Number(key))} stretch style={tabLooks()}>
               {alarmTabs.map((tab) => (
