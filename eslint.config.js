@@ -22,7 +22,8 @@ export default tseslint.config(
         { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: '@testing-library/react' }] },
       ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // leaving keys out of a copy by destructuring them away is the one unused name allowed
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
   },
   {

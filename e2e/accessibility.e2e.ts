@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './axe';
 import { details, openDetails } from './device_details_helpers';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, top } from './fixtures';
 
-const top = (page: Page) => page.locator('.screen-top');
 const menuTab = (page: Page, caption: string) => page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: caption });
 const tabPage = (page: Page, caption: string) => page.getByRole('tabpanel', { name: caption, exact: true });
 

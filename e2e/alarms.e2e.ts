@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, top, API } from './fixtures';
 
-const HANDLING = '/api/api/bsDeviceStatisticsAlarm/alarmHandling';
+const HANDLING = `${API}/bsDeviceStatisticsAlarm/alarmHandling`;
 
-const top = (page: Page) => page.locator('.screen-top');
 const alarmTab = (page: Page, label: string) => top(page).getByRole('tab', { name: label, exact: true });
 const firstRow = (page: Page, label: string) => top(page).getByRole('list', { name: label }).getByRole('button').first();
 const detailLine = (page: Page, label: string) => top(page).getByRole('term').filter({ hasText: `${label}：` }).locator('xpath=..');

@@ -1,20 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, type Backend } from './fixtures';
+import { test, expect, signIn, top, API, sentObjects } from './fixtures';
 
-const API = '/api/api';
 const ADD = `${API}/bsDeviceOpertaionEfficient/addOpertaionEfficient`;
 const UPDATE = `${API}/bsDeviceOpertaionEfficient/updateOpertaionEfficient`;
 const DELETE = `${API}/bsDeviceOpertaionEfficient/batchDelOpertaionEfficient`;
 
-const top = (page: Page) => page.locator('.screen-top');
 const titled = (page: Page, title: string) => expect(top(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
 const rows = (page: Page) => top(page).getByRole('list', { name: '节能管理' }).getByRole('listitem');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const panel = (page: Page) => top(page).getByRole('tabpanel');
-
-async function bodies(backend: Backend, path: string): Promise<unknown[]> {
-  return (await backend.requests(path)).map((r) => JSON.parse(r.rawBody) as unknown);
-}
 
 /** Confirms a bottom sheet once its opening slide lets it take taps. */
 async function confirmSheet(page: Page): Promise<void> {
@@ -57,7 +51,7 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   await expect(top(page).getByRole('tablist')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(6);
   for (const name of ['临平厂区漏电开关', '杭州滨江分部总闸']) await expect(row(page, name)).toContainText('流量分合闸');
-  const [added] = (await bodies(backend, ADD)) as Record<string, unknown>[];
+  const [added] = await sentObjects(backend, ADD);
   expect(Object.keys(added!)).toEqual(['modelType', 'flowOpenValue', 'flowClosValue', 'bsDevices']);
   expect((added!.bsDevices as { deviceId: string }[]).map((d) => d.deviceId)).toEqual(['SHCB014', 'SHCB015']);
 
@@ -87,7 +81,7 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   await expect(top(page).getByRole('tablist')).toHaveCount(0);
   await expect(row(page, '临平厂区漏电开关')).toContainText('流量分定时合');
   await expect(row(page, '杭州滨江分部总闸')).toContainText('流量分合闸');
-  const [changed] = (await bodies(backend, UPDATE)) as Record<string, unknown>[];
+  const [changed] = await sentObjects(backend, UPDATE);
   expect(changed).toMatchObject({ deviceId: 'SHCB014', modelType: 2, flowOpenValue: '66', closingTimeType: 0 });
   expect(changed!.closingTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/);
 
@@ -101,6 +95,6 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   await expect(rows(page)).toHaveCount(4);
   await expect(row(page, '临平厂区漏电开关')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '取消' })).toBeVisible();
-  const ids = ((await bodies(backend, DELETE)) as { ids: string[] }[])[0]!.ids;
+  const ids = (await sentObjects(backend, DELETE))[0]!.ids as string[];
   expect(ids).toHaveLength(2);
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, top } from './fixtures';
 import { API, bodies, details, dropped, openDetails, toast } from './device_details_helpers';
 
 const BREAKER_DETAIL = `${API}/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails`;
@@ -51,7 +51,7 @@ test.describe('device detail screen', () => {
     await expect(screen.getByRole('region', { name: '设备信息' })).toHaveCount(0);
     await expect(screen.getByRole('region', { name: '设备操作' })).toHaveCount(0);
     await screen.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('.screen-top .app-bar')).toContainText('微断设备');
+    await expect(top(page).locator('.app-bar')).toContainText('微断设备');
   });
 
   test('a load whose connection hangs ends as no reply: the frame shows without the record and can be left', async ({ page, backend }) => {
@@ -62,7 +62,7 @@ test.describe('device detail screen', () => {
     await expect(screen.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
     await expect(screen.getByRole('region', { name: '设备信息' })).toHaveCount(0);
     await screen.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('.screen-top .app-bar')).toContainText('微断设备');
+    await expect(top(page).locator('.app-bar')).toContainText('微断设备');
   });
 
   test('a load that gets no reply lowers the cover too', async ({ page, backend }) => {
@@ -102,7 +102,7 @@ test.describe('device detail screen', () => {
     await details(page).getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
-    await expect(page.locator('.screen-top .app-bar')).toContainText('微断设备');
-    await expect(page.locator('.screen-top').getByRole('button', { name: /设备ID:SHCB014$/ })).toHaveCount(0);
+    await expect(top(page).locator('.app-bar')).toContainText('微断设备');
+    await expect(top(page).getByRole('button', { name: /设备ID:SHCB014$/ })).toHaveCount(0);
   });
 });

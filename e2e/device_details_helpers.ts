@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { NO_REPLY, signIn, type Backend } from './fixtures';
+import { API, NO_REPLY, signIn, top, type Backend } from './fixtures';
 
-export const API = '/api/api';
+export { API, bodies, toast } from './fixtures';
 
 const LISTS = {
   微断设备: `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`,
@@ -27,17 +27,11 @@ export async function openDetails(
   await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await tabs.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: list, exact: true }).click();
-  await page.locator('.screen-top').getByRole('button', { name: new RegExp(`设备ID:${deviceId}$`) }).click();
-  await expect(page.locator('.screen-top').getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+  await top(page).getByRole('button', { name: new RegExp(`设备ID:${deviceId}$`) }).click();
+  await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
 }
 
 /** The detail screen on top. */
-export const details = (page: Page) => page.locator('.screen-top');
-
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-
-export async function bodies(backend: Backend, path: string, options?: { secrets?: boolean }): Promise<string[]> {
-  return (await backend.requests(path, options)).map((request) => request.rawBody);
-}
+export const details = top;
 
 export const dropped = () => NO_REPLY;

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type Backend } from './fixtures';
+import { test, expect, signIn, top, API, toast, sentObjects } from './fixtures';
 
-const API = '/api/api';
 const ADD = `${API}/home/addDevice`;
 const UPDATE = `${API}/bsDeviceCircuitbreaker/updateDeviceCircuitbreaker`;
 
-const top = (page: Page) => page.locator('.screen-top');
 const menuTab = (page: Page, caption: string) => page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: caption });
 const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
 const row = (page: Page, label: string) => top(page).getByRole('button', { name: new RegExp(`^${label} `) });
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 /** Opens a pick row's bottom sheet, turns its wheel from the first label to `choice` and confirms. */
 async function pick(page: Page, label: string, choice: string) {
@@ -25,10 +22,6 @@ async function pick(page: Page, label: string, choice: string) {
   await sheet.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(row(page, label)).toHaveAccessibleName(`${label} ${choice}`);
-}
-
-async function bodies(backend: Backend, path: string): Promise<Array<Record<string, unknown>>> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.rawBody) as Record<string, unknown>);
 }
 
 test.describe('device form', () => {
@@ -62,7 +55,7 @@ test.describe('device form', () => {
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(page.getByRole('tabpanel', { name: '首页', exact: true })).toBeVisible();
 
-    const sent = await bodies(backend, ADD);
+    const sent = await sentObjects(backend, ADD);
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0]!)).toEqual([
       'deviceName', 'deviceId', 'deviceType', 'deviceChannel', 'gatewayId', 'supplyUnit', 'installSite', 'latitude', 'longitude',
@@ -112,10 +105,10 @@ test.describe('device form', () => {
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
 
-    const sent = await bodies(backend, UPDATE);
+    const sent = await sentObjects(backend, UPDATE);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ deviceName: '武林写字楼空调回路（改）', deviceId: 'SHCB003', deviceType: 3, isNetwork: 1, contact: '周涛', phone: '13917735126' });
-    expect(await bodies(backend, ADD)).toHaveLength(0);
+    expect(await sentObjects(backend, ADD)).toHaveLength(0);
 
     // the record reads back as changed once the detail screen is opened again
     await top(page).getByRole('button', { name: '返回' }).click();

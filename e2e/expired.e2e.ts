@@ -1,6 +1,6 @@
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, API } from './fixtures';
 
-const LIST = '/api/api/bsDeviceCircuitbreaker/listMicrofractureDevice';
+const LIST = `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`;
 const UNAUTHORIZED = JSON.stringify({ code: 401, msg: 'Unauthorized', data: null });
 
 async function openBreakerList(page: import('@playwright/test').Page) {

@@ -22,6 +22,24 @@ export interface Backend {
  */
 export const NO_REPLY: ScriptedReply[] = Array.from({ length: 10 }, () => ({ drop: true }));
 
+/** Where the operations are posted: the base path "/api" and the operation paths' own "/api". */
+export const API = '/api/api';
+
+/** The screen on top of the stack. */
+export const top = (page: Page) => page.locator('.screen-top');
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+/** The raw bodies posted to a path, oldest first; passwords, codes and tokens masked unless `secrets` asks for them. */
+export async function bodies(backend: Backend, path: string, options?: { secrets?: boolean }): Promise<string[]> {
+  return (await backend.requests(path, options)).map((request) => request.rawBody);
+}
+
+/** The bodies posted to a path, read as JSON objects. */
+export async function sentObjects(backend: Backend, path: string): Promise<Array<Record<string, unknown>>> {
+  return (await bodies(backend, path)).map((body) => JSON.parse(body) as Record<string, unknown>);
+}
+
 /**
  * Waits until every screen has ended its slide-in. A touch aimed at a box measured while its screen
  * still slides lands beside it, so gestures wait for this first.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, API } from './fixtures';
 
-const STATISTICS = '/api/api/home/energyConsumptionAlarmStatistics';
+const STATISTICS = `${API}/home/energyConsumptionAlarmStatistics`;
 
 const menuTab = (page: Page, caption: string) => page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: caption });
 const tabPage = (page: Page, caption: string) => page.getByRole('tabpanel', { name: caption, exact: true });

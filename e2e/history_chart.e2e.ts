@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, top } from './fixtures';
 import { API, bodies, details, dropped, openDetails } from './device_details_helpers';
 
 const HISTORY = `${API}/bsDeviceCircuitbreaker/microfractureDeviceMessage`;
@@ -20,11 +20,11 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 /** Waits until the period's page has slid fully into view. */
 async function inView(page: Page, period: string) {
-  const pagePanel = page.locator('.screen-top').getByRole('tabpanel', { name: period, exact: true });
+  const pagePanel = top(page).getByRole('tabpanel', { name: period, exact: true });
   await expect.poll(async () => Math.round((await pagePanel.boundingBox())?.x ?? -1)).toBe(0);
 }
 
-const chart = (page: Page) => page.locator('.screen-top .line-chart-sample');
+const chart = (page: Page) => top(page).locator('.line-chart-sample');
 const panel = (page: Page) => details(page).getByRole('region', { name: '当前数值' });
 const axisLabels = (page: Page) => chart(page).locator('svg text');
 

@@ -1,6 +1,4 @@
-import { test, expect, signIn } from './fixtures';
-
-const API = '/api/api';
+import { test, expect, signIn, API, top } from './fixtures';
 
 interface Case {
   tile: string;
@@ -48,7 +46,7 @@ for (const { tile, path, records, secondLines } of cases) {
     await signIn(page);
     await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '发现' }).click();
     await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: tile, exact: true }).click();
-    const rows = page.locator('.screen-top').getByRole('list').getByRole('listitem');
+    const rows = top(page).getByRole('list').getByRole('listitem');
     await expect(rows).toHaveCount(2);
 
     // the second line sits as far below its row's top in both rows, and both rows are as tall

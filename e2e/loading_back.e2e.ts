@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, API, top } from './fixtures';
 
 // Each screen with its own top bar loads under a cover that stands below the bar: its back arrow,
 // and Android's back button (Escape in the browser), leave while the load is held, and the late
 // answer changes nothing.
 
-const API = '/api/api';
 // long enough to leave the screen on a busy machine, short of the test build's 5 s request time-out
 const HELD_MS = 4000;
 
-const top = (page: Page) => page.locator('.screen-top');
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, level: 1 });
 const findTab = (page: Page) => page.getByRole('tabpanel', { name: '发现', exact: true });
 

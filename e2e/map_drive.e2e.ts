@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, top } from './fixtures';
 import { details, openDetails, toast } from './device_details_helpers';
 import type { Page } from '@playwright/test';
 
@@ -12,8 +12,8 @@ const position = (text: string | null) => {
 
 async function openDrivingMap(page: Page) {
   await details(page).getByRole('region', { name: '设备信息' }).getByRole('button', { name: '导航' }).click();
-  await expect(page.locator('.screen-top').getByRole('heading', { name: '导航', level: 1 })).toBeVisible();
-  return page.locator('.screen-top');
+  await expect(top(page).getByRole('heading', { name: '导航', level: 1 })).toBeVisible();
+  return top(page);
 }
 
 test.describe('driving map', () => {

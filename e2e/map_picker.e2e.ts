@@ -1,4 +1,4 @@
-import { test, expect, screensAtRest, signIn } from './fixtures';
+import { test, expect, screensAtRest, signIn, top } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // Web Mercator pixels at the picker's zoom, to drag the map by a known distance.
@@ -28,8 +28,8 @@ async function bringUnderPin(page: Page, map: Locator, from: [number, number], t
 async function openPickerFromForm(page: Page): Promise<Locator> {
   await signIn(page);
   await page.getByRole('button', { name: '新增设备' }).click();
-  await page.locator('.screen-top').getByRole('button', { name: /^安装位置/ }).click();
-  const picker = page.locator('.screen-top');
+  await top(page).getByRole('button', { name: /^安装位置/ }).click();
+  const picker = top(page);
   await expect(picker.getByRole('heading', { name: '选择位置信息', level: 1 })).toBeVisible();
   return picker;
 }
@@ -57,7 +57,7 @@ test.describe('location picker', () => {
     await expect(rows.first()).toHaveText(/^当前位置:星光大道/);
 
     await rows.nth(1).click();
-    const form = page.locator('.screen-top');
+    const form = top(page);
     await expect(form.getByRole('heading', { name: '新增设备', level: 1 })).toBeVisible();
     await expect(form).toContainText('断桥残雪');
   });

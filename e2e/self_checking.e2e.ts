@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, top, API } from './fixtures';
 
-const ADD = '/api/api/bsDeviceSelfcheck/addDeviceSelfcheck';
-const UPDATE = '/api/api/bsDeviceSelfcheck/updateDeviceSelfcheck';
-const DELETE = '/api/api/bsDeviceSelfcheck/batchDelDeviceSelfcheck';
+const ADD = `${API}/bsDeviceSelfcheck/addDeviceSelfcheck`;
+const UPDATE = `${API}/bsDeviceSelfcheck/updateDeviceSelfcheck`;
+const DELETE = `${API}/bsDeviceSelfcheck/batchDelDeviceSelfcheck`;
 
-const top = (page: Page) => page.locator('.screen-top');
 const title = (page: Page) => top(page).locator('.app-bar');
 const row = (page: Page, deviceId: string) => top(page).getByRole('list', { name: '设备自检' }).getByRole('button', { name: new RegExp(`设备编号：${deviceId}`) });
 

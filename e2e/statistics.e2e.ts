@@ -1,6 +1,6 @@
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, API } from './fixtures';
 
-const PATH = '/api/api/home/energyConsumptionAlarmStatistics';
+const PATH = `${API}/home/energyConsumptionAlarmStatistics`;
 const RANGES = [
   { caption: '今天', fullTime: 0 },
   { caption: '昨天', fullTime: 1 },

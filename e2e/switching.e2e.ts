@@ -1,7 +1,7 @@
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, API, top } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const SWITCHING = '/api/api/bsDeviceOpertaionEfficient/statisticsMicroDischarge';
+const SWITCHING = `${API}/bsDeviceOpertaionEfficient/statisticsMicroDischarge`;
 
 async function openStatistics(page: Page) {
   await signIn(page);
@@ -9,11 +9,11 @@ async function openStatistics(page: Page) {
   await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await tabs.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断流量统计' }).click();
-  await expect(page.locator('.screen-top').getByRole('heading', { name: '微端流量统计', level: 1 })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '微端流量统计', level: 1 })).toBeVisible();
 }
 
 const counts = (page: Page) =>
-  page.locator('.screen-top').getByRole('group').filter({ hasText: /分闸|合闸/ });
+  top(page).getByRole('group').filter({ hasText: /分闸|合闸/ });
 
 test.describe('switching statistics', () => {
   test('the week\'s four totals, a stacked bar a day whose touch reads its total, and the legend', async ({ page, backend }, testInfo) => {
@@ -27,10 +27,10 @@ test.describe('switching statistics', () => {
     await openStatistics(page);
 
     await expect(counts(page)).toHaveText(['3时间分闸', '4时间合闸', '7流量分闸', '6流量合闸']);
-    const chart = page.locator('.screen-top .switching-chart');
+    const chart = top(page).locator('.switching-chart');
     await expect(chart.locator('svg text').filter({ hasText: /^星期/ })).toHaveText(['星期一', '星期二', '星期三']);
     await expect(chart.locator('svg text').filter({ hasText: /^\d+\.0$/ })).toHaveText(['0.0', '10.0']);
-    await expect(page.locator('.screen-top .switching-legend')).toHaveText('流量分合闸流量分定时合定时分合闸');
+    await expect(top(page).locator('.switching-legend')).toHaveText('流量分合闸流量分定时合定时分合闸');
     expect((await backend.requests(SWITCHING)).map((request) => request.rawBody)).toEqual(['{"fullTime":7}']);
 
     // the rods lie over the segments in no colour: the first one is the first day's
@@ -42,14 +42,14 @@ test.describe('switching statistics', () => {
   test('the stand-in\'s week, and a refusal that leaves the cards at 0 and the chart empty', async ({ page, backend }, testInfo) => {
     await openStatistics(page);
     await expect(counts(page)).toHaveText([/^[1-9]\d*时间分闸$/, /^\d+时间合闸$/, /^\d+流量分闸$/, /^\d+流量合闸$/]);
-    await expect(page.locator('.screen-top .switching-chart svg text').filter({ hasText: /^星期/ })).toHaveCount(7);
+    await expect(top(page).locator('.switching-chart svg text').filter({ hasText: /^星期/ })).toHaveCount(7);
     await page.screenshot({ path: testInfo.outputPath('stand-in.png') });
 
     await backend.script(SWITCHING, [{ body: JSON.stringify({ code: 404, msg: '暂无数据' }) }]);
-    await page.locator('.screen-top').getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '微断流量统计' }).click();
-    await expect(page.locator('.screen-top').getByTestId('loading-cover')).toHaveCount(0);
+    await expect(top(page).getByTestId('loading-cover')).toHaveCount(0);
     await expect(counts(page)).toHaveText(['0时间分闸', '0时间合闸', '0流量分闸', '0流量合闸']);
-    await expect(page.locator('.screen-top .switching-chart svg text').filter({ hasText: /^星期/ })).toHaveCount(0);
+    await expect(top(page).locator('.switching-chart svg text').filter({ hasText: /^星期/ })).toHaveCount(0);
   });
 });

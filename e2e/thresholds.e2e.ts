@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, top } from './fixtures';
 import { API, bodies, details, openDetails, toast } from './device_details_helpers';
 
 const SAVE = `${API}/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker`;
@@ -7,7 +7,7 @@ test.describe('threshold form', () => {
   test('from a breaker\'s grid: edit, reset, then save the row still being typed in', async ({ page, backend }) => {
     await openDetails(page, backend, 'SHCB004');
     await details(page).getByRole('button', { name: '阀值配置' }).click();
-    const form = page.locator('.screen-top');
+    const form = top(page);
     await expect(form.getByRole('heading', { name: '阀值设置', level: 1 })).toBeVisible();
     await expect(form.getByRole('group')).toHaveCount(16);
 
@@ -28,11 +28,11 @@ test.describe('threshold form', () => {
     await overVoltage.fill('300');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '成功')).toBeVisible();
-    await expect(page.locator('.screen-top').getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
     const [body] = (await bodies(backend, SAVE)).map((text) => JSON.parse(text) as { data: Record<string, unknown>; deviceType: number });
     expect(body).toMatchObject({ deviceType: 4, data: { deviceId: 'SHCB004', overVoltageProtect: 290, lowTemperatureProtect: -20 } });
 
     await details(page).getByRole('button', { name: '阀值配置' }).click();
-    await expect(page.locator('.screen-top').getByRole('textbox', { name: '过压保护阀值（v）' })).toHaveValue('290');
+    await expect(top(page).getByRole('textbox', { name: '过压保护阀值（v）' })).toHaveValue('290');
   });
 });

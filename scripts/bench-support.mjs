@@ -16,9 +16,9 @@ export function distDir() {
   return dir;
 }
 
-/** Starts the stand-in over the build on a free loopback port. */
-export async function serveBuild() {
-  const app = buildServer({ testControl: true, staticDir: distDir(), logSmsCodes: false });
+/** Starts the stand-in over the build on a free loopback port; `now` sets its clock. */
+export async function serveBuild({ now } = {}) {
+  const app = buildServer({ testControl: true, staticDir: distDir(), logSmsCodes: false, now });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, close: () => app.close() };
 }

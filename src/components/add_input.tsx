@@ -149,15 +149,15 @@ export function AddInputRow({
 export interface AddSelectProps {
   label: string;
   /** the value shown, or "请选择" when absent or "请选择" */
-  hintText?: string;
-  /** runs on a tap on the value */
-  onTop?: () => void;
+  value?: string;
+  /** runs on a tap on the value: opens the chooser */
+  onChoose?: () => void;
   required?: boolean;
 }
 
-/** A form row whose value opens a chooser; the caller passes the current value as `hintText`. */
-export function AddSelectRow({ label, hintText, onTop, required = false }: AddSelectProps) {
-  const shown = hintText === undefined || hintText === '请选择' ? '请选择' : hintText;
+/** A form row whose value opens a chooser; the caller passes the current value and draws the row again after a change. */
+export function AddSelectRow({ label, value, onChoose, required = false }: AddSelectProps) {
+  const shown = value === undefined || value === '请选择' ? '请选择' : value;
   return (
     <div style={{ ...rowBoxStyle(20), display: 'flex', alignItems: 'center' }}>
       <RowLabel label={label} required={required} />
@@ -166,7 +166,7 @@ export function AddSelectRow({ label, hintText, onTop, required = false }: AddSe
         type="button"
         className="amp-tappable"
         aria-label={`${label} ${shown}`}
-        onClick={onTop}
+        onClick={onChoose}
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: 0, minHeight: setSp(30) * 1.5 }}
       >
         <span style={{ ...hintFont(), textAlign: 'right' }}>{shown}</span>
@@ -182,7 +182,8 @@ export const AddInput = {
   addInput(label: string, options: Omit<AddInputProps, 'label'> = {}) {
     return <AddInputRow label={label} {...options} />;
   },
-  addSelect(label: string, options: Omit<AddSelectProps, 'label'> = {}) {
-    return <AddSelectRow label={label} {...options} />;
+  /** `hintText` is the value shown, `onTop` runs on a tap on it. */
+  addSelect(label: string, { hintText, onTop, required }: { hintText?: string; onTop?: () => void; required?: boolean } = {}) {
+    return <AddSelectRow label={label} value={hintText} onChoose={onTop} required={required} />;
   },
 };

@@ -215,15 +215,15 @@ export function BarChartSample({ microDischarge }: BarChartSampleProps) {
 
   return (
     <div className="bar-chart-sample" style={{ position: 'relative', height: '100%' }}>
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: `${setWidth(30)}px ${setWidth(30)}px 0` }}>
+          <div className="amp-border-box" style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${setWidth(30)}px ${setWidth(30)}px 0` }}>
             {cards.map((row, index) => (
               <div key={index} style={{ display: 'flex', gap: setWidth(24), marginBottom: setWidth(24) }}>
                 {row.map(({ count, label, picture }) => countCard(microDischarge?.[count], label, picture))}
               </div>
             ))}
             <div
-              className="switching-chart"
-              style={{ flex: 1, minHeight: setWidth(360), background: css(CARD_COLOR), borderRadius: setWidth(20), padding: setWidth(16), boxSizing: 'border-box' }}
+              className="switching-chart amp-border-box"
+              style={{ flex: 1, minHeight: setWidth(360), background: css(CARD_COLOR), borderRadius: setWidth(20), padding: setWidth(16) }}
             >
               <EChart setup={barSetup} option={option} ariaLabel={describe(bars) || undefined} />
             </div>

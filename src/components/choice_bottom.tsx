@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Picker } from 'antd-mobile';
 import { setSp, setWidth } from '../utils/screen';
+import { useMounted } from '../utils/use_mounted';
 import { registerDialog, type DialogHandle } from './dialogs';
 import { RightArrow, RowColors, RowSpaceBetween, rowBoxStyle } from './row_space';
 import './views.css';
@@ -135,17 +136,11 @@ export function ChoiceRow(props: ChoiceRowProps) {
   const { title, labels, choose, enabled = true, onConfirm } = props;
   // A pick belongs to the props it was made under: a redraw by the screen brings new props.
   const [pick, setPick] = useState<{ label: string | undefined; under: ChoiceRowProps } | null>(null);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const latestProps = useRef(props);
   useEffect(() => {
     latestProps.current = props;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const current = pick && pick.under === props ? pick.label : (choose ?? undefined);
   const shown = current === undefined || current === null ? '请选择' : current;
   const font = { fontSize: setSp(28) };
@@ -180,7 +175,7 @@ export function ChoiceRow(props: ChoiceRowProps) {
           selected: choose ?? '',
           onConfirm: (choice) => {
             onConfirm?.(choice);
-            if (alive.current) setPick({ label: choice.value, under: latestProps.current });
+            if (mounted.current) setPick({ label: choice.value, under: latestProps.current });
           },
         })
       }

@@ -6,6 +6,7 @@ import { setHeight, setSp, setWidth } from '../utils/screen';
 import type { Answer, Writes } from './screen_base/runs';
 import type { PagedList } from './paged_list';
 import './views.css';
+import { Colors } from '../utils/colors';
 
 /**
  * What a list gives its delete mode.
@@ -109,7 +110,7 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
         right: 0,
         width: setWidth(200),
         height: setWidth(250),
-        background: '#000',
+        background: Colors.black,
         zIndex: 900,
         display: 'flex',
         flexDirection: 'column',
@@ -156,8 +157,8 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
-        borderTop: '1px solid #E5E5E5',
+        background: Colors.white,
+        borderTop: `1px solid ${Colors.rule}`,
         padding: `${setHeight(16)}px ${setWidth(30)}px calc(env(safe-area-inset-bottom) + ${setHeight(16)}px)`,
       }}
     >
@@ -172,7 +173,7 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
       >
         <Circle on={allTicked} />
       </button>
-      <span aria-hidden style={{ marginLeft: setWidth(14), fontSize: setSp(28), color: '#333333' }}>
+      <span aria-hidden style={{ marginLeft: setWidth(14), fontSize: setSp(28), color: Colors.text }}>
         全选
       </span>
       <span style={{ flex: 1 }} />
@@ -184,8 +185,8 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
           display: 'flex',
           alignItems: 'center',
           gap: setWidth(10),
-          background: '#3576F0',
-          color: '#fff',
+          background: Colors.accent,
+          color: Colors.white,
           fontSize: setSp(28),
           fontWeight: 700,
           borderRadius: setWidth(8),
@@ -204,7 +205,7 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
 const barButtonStyle = {
   background: 'none',
   border: 0,
-  color: '#fff',
+  color: Colors.white,
   fontSize: setSp(28),
   padding: `0 ${setWidth(30)}px`,
   height: '100%',
@@ -218,7 +219,7 @@ function Circle({ on }: { on: boolean }) {
   return on ? (
     <img src={image('find/choose')} alt="" style={{ width: side, height: side, display: 'block' }} />
   ) : (
-    <span aria-hidden style={{ width: side, height: side, boxSizing: 'border-box', borderRadius: '50%', border: `${Math.max(1, setWidth(2))}px solid #BBBBBB`, display: 'block' }} />
+    <span aria-hidden className="amp-border-box" style={{ width: side, height: side, borderRadius: '50%', border: `${Math.max(1, setWidth(2))}px solid #BBBBBB`, display: 'block' }} />
   );
 }
 
@@ -229,7 +230,8 @@ function MenuEntry({ sign, caption, onTap }: { sign: 'plus' | 'minus'; caption: 
       type="button"
       role="menuitem"
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(16), background: 'none', border: 0, color: '#fff', fontSize: setSp(30) }}
+      className="amp-bare"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(16), color: Colors.white, fontSize: setSp(30) }}
     >
       <svg aria-hidden width={setWidth(32)} height={setWidth(32)} viewBox="0 0 32 32" stroke="#fff" strokeWidth={(stroke * 32) / setWidth(32)} strokeLinecap="round">
         <line x1="4" y1="16" x2="28" y2="16" />

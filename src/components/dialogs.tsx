@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { getScreenHeight, setHeight, setSp, setWidth } from '../utils/screen';
 import { registerDialog } from './dialog_stack';
 import './views.css';
+import { Colors } from '../utils/colors';
 
 export { closeTopDialog, openDialogCount, registerDialog } from './dialog_stack';
 
@@ -213,7 +214,7 @@ export interface IosDialogProps {
   determine?: () => void;
 }
 
-const RULE = '#E9E9E9';
+const RULE = Colors.dialogRule;
 
 /** The card itself; `onClose` is how its buttons close the layer it is shown in. */
 export function IosDialog({ title, content, cancel, determine, onClose }: IosDialogProps & { onClose: () => void }) {
@@ -236,7 +237,7 @@ export function IosDialog({ title, content, cancel, determine, onClose }: IosDia
     <div
       style={{
         width: setWidth(510),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: setWidth(30),
         overflow: 'hidden',
         display: 'flex',
@@ -246,24 +247,24 @@ export function IosDialog({ title, content, cancel, determine, onClose }: IosDia
       }}
     >
       <div style={{ height: setHeight(35), flexShrink: 0 }} />
-      <div style={{ color: '#333333', fontSize: setSp(30), fontWeight: 600 }}>{title}</div>
+      <div style={{ color: Colors.text, fontSize: setSp(30), fontWeight: 600 }}>{title}</div>
       <div style={{ height: setHeight(15), flexShrink: 0 }} />
       {content}
       <div style={{ height: setHeight(35), flexShrink: 0 }} />
       <div
+        className="amp-border-box"
         style={{
           alignSelf: 'stretch',
           height: setWidth(100),
           borderTop: `${setWidth(1)}px solid ${RULE}`,
           display: 'flex',
-          boxSizing: 'border-box',
         }}
       >
-        <button type="button" className="amp-tappable" style={{ ...half, color: '#333333' }} onClick={run(cancel)}>
+        <button type="button" className="amp-tappable" style={{ ...half, color: Colors.text }} onClick={run(cancel)}>
           取消
         </button>
         <div style={{ width: setWidth(1), alignSelf: 'stretch', background: RULE }} />
-        <button type="button" className="amp-tappable" style={{ ...half, color: '#3576F0' }} onClick={run(determine)}>
+        <button type="button" className="amp-tappable" style={{ ...half, color: Colors.accent }} onClick={run(determine)}>
           确定
         </button>
       </div>

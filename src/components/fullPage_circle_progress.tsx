@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { setWidth } from '../utils/screen';
+import { Colors } from '../utils/colors';
 
 /** The white rounded box with a spinner in its centre. */
 export function CircleProgressWidget() {
@@ -12,7 +13,7 @@ export function CircleProgressWidget() {
         width: side,
         height: side,
         borderRadius: setWidth(15),
-        background: '#fff',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

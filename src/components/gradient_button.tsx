@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { setSp, setWidth } from '../utils/screen';
 import './gradient_button.css';
+import { Colors } from '../utils/colors';
 
 export interface GradientButtonProps {
   caption: string;
@@ -26,8 +27,8 @@ export function GradientButton({ caption, onTap, style }: GradientButtonProps) {
         margin: `0 ${setWidth(30)}px`,
         border: 0,
         borderRadius: setWidth(44),
-        background: 'linear-gradient(90deg, #61ABFF, #3576F0)',
-        color: '#fff',
+        background: `linear-gradient(90deg, #61ABFF, ${Colors.accent})`,
+        color: Colors.white,
         fontSize: setSp(30),
         ...style,
       }}

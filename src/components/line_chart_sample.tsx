@@ -242,10 +242,9 @@ export function LineChartSample({ fullTime, list, type, deviceType }: LineChartS
   const [option] = useState(() => lineChartOption(fullTime, list, type, deviceType));
   return (
     <div
-      className="line-chart-sample"
+      className="line-chart-sample amp-border-box"
       style={{
         aspectRatio: '1.7',
-        boxSizing: 'border-box',
         background: '#ffffff',
         borderRadius: 18,
         padding: '24px 18px 12px 12px',

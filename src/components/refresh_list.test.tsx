@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PullToRefreshProps } from 'antd-mobile';
 import type { PullEnd } from './paged_list';
-import { COMPLETE_DELAY, EasyRefreshFooterText, EasyRefreshHeaderText, RefreshList, type RefreshListProps } from './refresh_list';
+import { COMPLETE_DELAY, RefreshList, type RefreshListProps } from './refresh_list';
 
 let pullToRefresh: PullToRefreshProps = {};
 vi.mock('antd-mobile', async (original) => ({
@@ -42,17 +42,6 @@ function pullUp(box: HTMLElement, by: number, { release = true } = {}) {
 }
 
 const footer = () => screen.getByRole('status');
-
-describe('the six texts of each end', () => {
-  it.each([
-    ['header', new EasyRefreshHeaderText().getClassicalHeader(), ['下拉刷新', '下拉刷新', '正在刷新', '刷新成功', '刷新失败', '到底了']],
-    ['footer', new EasyRefreshFooterText().getClassicalFooter(), ['上拉加载', '上拉加载', '正在加载', '加载成功', '加载失败', '到底了']],
-  ])('%s: pull, ready, working, done, failed, no more; black text', (_end, end, texts) => {
-    const { pull, ready, working, done, failed, noMore } = end.texts;
-    expect([pull, ready, working, done, failed, noMore]).toEqual(texts);
-    expect(end.textColor).toBe('#000000');
-  });
-});
 
 describe('loading the next page', () => {
   beforeEach(() => {

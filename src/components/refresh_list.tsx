@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { setSp } from '../utils/screen';
 import type { PagedList, PullEnd } from './paged_list';
+import { Colors } from '../utils/colors';
 
 /** The six texts of one end of a pull-to-refresh list, in the order of its states. */
 export interface RefreshTexts {
@@ -29,7 +30,7 @@ export interface ClassicalEnd {
 abstract class RefreshEndText {
   constructor(readonly texts: RefreshTexts) {}
 
-  protected classical(textColor = '#000000'): ClassicalEnd {
+  protected classical(textColor: string = Colors.black): ClassicalEnd {
     return { texts: this.texts, textColor };
   }
 }

@@ -1,14 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { image } from '../config/images';
 import { setSp, setWidth, setHeight } from '../utils/screen';
+import { Colors } from '../utils/colors';
 
 /** The colours of the form and information rows. */
 export const RowColors = {
-  label: '#282828',
-  value: '#999999',
-  required: '#F44E52',
-  rule: '#E5E5E5',
-  background: '#ffffff',
+  label: Colors.label,
+  value: Colors.textMuted,
+  required: Colors.required,
+  rule: Colors.rule,
+  background: Colors.white,
 } as const;
 
 /** The white row box with its bottom rule and inner space of 30 (w) at the sides and `vertical` (h) above and below. */

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { image } from '../config/images';
 import { setSp, setWidth } from '../utils/screen';
 import './views.css';
+import { Colors } from '../utils/colors';
 
 export interface TitleIconProps {
   /** the caption, which is also the tile's accessible name */
@@ -37,7 +38,7 @@ export function TitleIcon({ title, img, imgWidth, imgHeight, onTap, space, textS
     <>
       <img src={pictureSource(img)} alt="" width={imgWidth} height={imgHeight} style={{ width: imgWidth, height: imgHeight, objectFit: 'fill' }} />
       <div aria-hidden style={{ height: space ?? setWidth(20), flexShrink: 0 }} />
-      <span style={textStyle ?? { color: '#666666', fontSize: setSp(28) }}>{title}</span>
+      <span style={textStyle ?? { color: Colors.textSecondary, fontSize: setSp(28) }}>{title}</span>
     </>
   );
   if (!onTap) return <div style={tileStyle}>{body}</div>;

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { registerDialog } from '../components/dialogs';
 import { setSp, setWidth } from '../utils/screen';
+import { useMounted } from '../utils/use_mounted';
 import { isNative } from './platform';
 import './qr_scanner.css';
 
@@ -99,34 +100,32 @@ type Phase = 'starting' | 'scanning' | 'unavailable';
 function ScanView({ engine, onDone }: { engine: ScannerEngine; onDone: (text: string | undefined) => void }) {
   const [phase, setPhase] = useState<Phase>('starting');
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
-  const alive = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     engine
       .start((text) => onDone(text))
       .then(async (started) => {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         setPhase(started ? 'scanning' : 'unavailable');
         if (!started) return;
         const available = await engine.torchAvailable().catch(() => false);
-        if (alive.current) setTorch((now) => ({ ...now, available }));
+        if (mounted.current) setTorch((now) => ({ ...now, available }));
       })
       .catch(() => {
-        if (alive.current) setPhase('unavailable');
+        if (mounted.current) setPhase('unavailable');
       });
     return () => {
-      alive.current = false;
       void engine.stop().catch(() => undefined);
     };
-  }, [engine, onDone]);
+  }, [engine, onDone, mounted]);
 
   const toggleTorch = () => {
     const on = !torch.on;
     engine
       .setTorch(on)
       .then(() => {
-        if (alive.current) setTorch((now) => ({ ...now, on }));
+        if (mounted.current) setTorch((now) => ({ ...now, on }));
       })
       .catch(() => undefined);
   };

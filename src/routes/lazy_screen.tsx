@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { appBar } from '../components/screen_base/app_bar';
+import { Colors } from '../utils/colors';
 
 export interface LazyScreen<P> {
   (props: P): React.ReactNode;
@@ -39,11 +40,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [Component]);
     if (Component) return <Component {...props} />;
-    if (!failed) return <div className="screen-arriving" style={{ height: '100%', background: '#fff' }} />;
+    if (!failed) return <div className="screen-arriving" style={{ height: '100%', background: Colors.white }} />;
     return (
-      <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', background: Colors.white, display: 'flex', flexDirection: 'column' }}>
         {appBar('')}
-        <p role="alert" style={{ margin: 'auto', color: '#999' }}>
+        <p role="alert" style={{ margin: 'auto', color: Colors.textMuted }}>
           加载失败
         </p>
       </div>

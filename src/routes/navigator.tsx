@@ -133,7 +133,7 @@ export class ScreenStack {
     return this.close(top.id);
   }
 
-  /** Empties the stack (tests and sign-out reset). */
+  /** Empties the stack, for tests that start each case from nothing; sign-out replaces the top screen instead. */
   reset(): void {
     const old = this.entries;
     this.entries = [];

@@ -4,10 +4,6 @@ import { SpUtil } from '../utils/shared_preferences';
 import { get$user, set$user } from './session';
 import { LoginServices } from './login';
 
-vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
-vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
-vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-
 const backend = useTestBackend();
 
 const signedIn = replyKinds.ok({ token: 'new-token' });

@@ -3,10 +3,6 @@ import { isJsonObject } from '../http/json';
 import { defineRecord, int, text } from '../model/record_table';
 import { eachOfData, eachOfRecords, given, oneRecord, recordBody, runOperation, type Operation } from './operation';
 
-vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));
-vi.mock('../utils/toast_utils', () => ({ ToastUtils: { show: vi.fn() } }));
-vi.mock('../routes/navigaiton_service', () => ({ NavigationService: { navigateTo: vi.fn(() => new Promise(() => {})) } }));
-
 const backend = useTestBackend();
 
 // A stand-in record: an object with a text "name".

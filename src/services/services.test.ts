@@ -15,6 +15,7 @@ import type { RecordCodec } from '../model/record_table';
 import { StatisticsMicroDischarge } from '../model/statistics_micro_discharge';
 import { ThresholdModel } from '../model/threshold_model';
 import { UserInfo } from '../model/user_info';
+import { formBodyText, newBreaker } from '../test/device_forms';
 import { AlarmServices } from './alarm_services';
 import { DeviceServices } from './device_services';
 import { DeviceUpdateServices } from './device_update_services';
@@ -49,8 +50,8 @@ interface Row {
   payload?: unknown;
 }
 
-const form = { deviceName: '配电箱一', deviceId: 'D1', deviceType: 2, deviceChannel: 0, gatewayId: '', supplyUnit: 'U1', installSite: '园区', latitude: 31.2, longitude: 121.5, isNetwork: 1, sim: '', imei: '', province: '上海市', city: '上海市', contact: '李', phone: '139', detailedAddress: '一号楼' };
-const formText = JSON.stringify(form);
+const form = newBreaker;
+const formText = formBodyText(form);
 const schedule = OpertaionEfficient.fromJson({ id: 'S1', deviceId: 'D1', modelType: 1, flowOpenValue: '1.5', bsDevices: [] });
 const selfcheck = DeviceSelfcheck.fromJson({ id: 'C1', deviceId: 'D1', selfcheckTime: '2024-05-01 08:00:00' });
 const byId = { deviceId: 'D1' };

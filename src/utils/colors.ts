@@ -34,3 +34,54 @@ export const ColorConfig = {
   /** a bar title's colour when the caller gives none; every bar passes white */
   appBarTitleColor: '#ffffff',
 } as const;
+
+/**
+ * The colours the screens are drawn in, by what they colour, so that one colour has one name. Chart
+ * series keep their colours in their own tables, beside the series they colour.
+ */
+export const Colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** titles and values */
+  text: '#333333',
+  /** captions and second lines */
+  textSecondary: '#666666',
+  /** labels before a value, muted values */
+  textMuted: '#999999',
+  /** the form rows' labels */
+  label: '#282828',
+  /** the dark primary: chosen tabs, card titles, the top bars' blue */
+  darkPrimary: '#236FCE',
+  /** the accent blue: confirming buttons, "退出登录" */
+  accent: '#3576F0',
+  /** the screens' background */
+  background: '#E4E4E4',
+  /** the rule under a form row */
+  rule: '#E5E5E5',
+  /** thin lines inside cards */
+  divider: '#EEEEEE',
+  /** the rules of a dialog's button bar */
+  dialogRule: '#E9E9E9',
+  /** the required mark "*" */
+  required: '#F44E52',
+  /** the badges of a device online and offline */
+  online: '#1BB917',
+  offline: '#ADADAD',
+  /** the code card's "发送", the chooser's ticks, a route without traffic figures */
+  blue: '#2196F3',
+  /** the first row of the place list, a smooth route */
+  green: '#4CAF50',
+  /** a slow route */
+  yellow: '#FFEB3B',
+  /** a congested route */
+  red: '#F44336',
+  /** the other rows' icons of the place list */
+  grey: '#9E9E9E',
+  /** the upgrade action */
+  orange: '#FF9500',
+  /** a self-check still to run, and one that failed */
+  waiting: '#FF9502',
+  failed: '#FE5C3A',
+  /** the device chooser's background */
+  chooserBackground: '#F7F7F7',
+} as const;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { image } from '../../config/images';
 import { useSharedScreen } from '../../routes/navigator';
-import { ColorConfig } from '../../utils/colors';
+import { ColorConfig, Colors } from '../../utils/colors';
 import { cXM, setSp, setWidth } from '../../utils/screen';
 
 export interface AppBarTextOptions {
@@ -18,16 +18,16 @@ export function appBarText(text: string, { color = ColorConfig.appBarTitleColor,
   );
 }
 
-function BackIcon({ color = '#000', onPressed }: { color?: string; onPressed?: () => void }) {
+function BackIcon({ color = Colors.black, onPressed }: { color?: string; onPressed?: () => void }) {
   const screen = useSharedScreen();
   const src = image('smic/arrow_left');
   return (
     <button
       type="button"
-      className="back-icon"
+      className="back-icon amp-bare"
       aria-label="返回"
       onClick={() => (onPressed ? onPressed() : screen.close())}
-      style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}
+      style={{ padding: 0, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}
     >
       {cXM(16)}
       <span
@@ -65,13 +65,13 @@ export function appBar(title: string | null | undefined, { actions, backOnTap, b
         position: 'relative',
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
-        background: background ?? `url(${image('background/bar_bg')}) center / cover no-repeat, #236fce`,
+        background: background ?? `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ width: 64, height: '100%' }}>{backIcon({ color: '#fff', onPressed: backOnTap })}</div>
-        <h1 style={{ margin: 0, flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
-          {appBarText(title ?? '', { color: '#fff' })}
+        <div style={{ width: 64, height: '100%' }}>{backIcon({ color: Colors.white, onPressed: backOnTap })}</div>
+        <h1 className="amp-flush" style={{ flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
+          {appBarText(title ?? '', { color: Colors.white })}
         </h1>
         <div style={{ minWidth: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>{actions}</div>
       </div>
@@ -93,11 +93,11 @@ export function tabAppBar(title: string) {
       style={{
         flex: 'none',
         paddingTop: statusBarInset,
-        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, #236fce`,
+        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, ${Colors.darkPrimary}`,
       }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: '#fff' })}</h1>
+        <h1 className="amp-flush" style={{ fontSize: 'inherit', lineHeight: 1 }}>{appBarText(title, { color: Colors.white })}</h1>
       </div>
     </header>
   );

@@ -2,6 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProper
 import { SpinLoading } from 'antd-mobile';
 import { FullPageCircleProgressWidget } from '../fullPage_circle_progress';
 import { runAnswering, useSingleRun, type Answer, type Refusal, type Writes } from './runs';
+import { useMounted } from '../../utils/use_mounted';
+import { Colors } from '../../utils/colors';
 
 export interface BaseState extends Writes {
   /** true while the content is built and the loading cover hidden */
@@ -14,8 +16,6 @@ export interface BaseState extends Writes {
   closeDialog: () => void;
   /** Runs the change and redraws, only while the screen is still in place. */
   mySetState: (change?: () => void) => void;
-  /** Whether the screen is still in place (mounted). */
-  isMounted: () => boolean;
   /**
    * Runs a load under the loading cover, which closes in every case. A load that fails with no
    * reply, or an unreadable one, answers as a refusal without a message, so the screen shows what
@@ -39,7 +39,7 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
   const [loaded, setLoaded] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
   const [, setTick] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
   const runs = useSingleRun();
@@ -48,14 +48,12 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
     if (!mounted.current) return;
     change?.();
     setTick((tick) => tick + 1);
-  }, []);
+  }, [mounted]);
 
   // Before the first paint, so that a screen that starts loading at once never flashes its bare frame.
   useLayoutEffect(() => {
-    mounted.current = true;
     hooksRef.current.pageInitState?.();
     return () => {
-      mounted.current = false;
       hooksRef.current.pageDispose?.();
     };
   }, []);
@@ -71,7 +69,6 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
       loaded,
       dialogShown,
       mySetState,
-      isMounted: () => mounted.current,
       startLoading,
       closeLoading,
       startDialog,
@@ -100,7 +97,7 @@ export interface BasePageProps {
 const coverStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: '#fff',
+  background: Colors.white,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

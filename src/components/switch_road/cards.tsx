@@ -3,9 +3,10 @@ import { get$user } from '../../services/session';
 import { getIphone } from '../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import type { Countdown } from './countdown';
+import { Colors } from '../../utils/colors';
 
-const SEND_BLUE = '#2196F3';
-const SEND_GREY = '#999999';
+const SEND_BLUE = Colors.blue;
+const SEND_GREY = Colors.textMuted;
 
 
 /** Reports when the card it stands in leaves the screen, whichever way it was closed. */
@@ -24,11 +25,11 @@ export function CardLife({ onGone, children }: { onGone: () => void; children: R
   return <>{children}</>;
 }
 
-const greyLine = { color: '#999999', fontSize: setSp(26), padding: `0 ${setWidth(30)}px` } as const;
+const greyLine = { color: Colors.textMuted, fontSize: setSp(26), padding: `0 ${setWidth(30)}px` } as const;
 
 const frame = {
   margin: `${setHeight(20)}px ${setWidth(40)}px 0`,
-  border: '1px solid #E5E5E5',
+  border: `1px solid ${Colors.rule}`,
   borderRadius: setWidth(8),
   display: 'flex',
   alignItems: 'center',
@@ -46,7 +47,7 @@ const fieldStyle = {
   background: 'transparent',
   fontSize: setSp(28),
   padding: `${setWidth(12)}px 0`,
-  color: '#333333',
+  color: Colors.text,
 } as const;
 
 export function PasswordContent({ onChange }: { onChange: (text: string) => void }) {
@@ -83,7 +84,7 @@ export function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Cou
     <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
       <div style={greyLine}>手机号:{getIphone(get$user()?.phone)}</div>
       <div style={frame}>
-        <span style={{ color: '#333333', fontSize: setSp(28), flexShrink: 0 }}>验证码</span>
+        <span style={{ color: Colors.text, fontSize: setSp(28), flexShrink: 0 }}>验证码</span>
         <span style={{ width: setWidth(16), flexShrink: 0 }} />
         <input
           type="text"
@@ -114,7 +115,7 @@ export function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Cou
             borderRadius: setWidth(8),
             padding: `${setWidth(8)}px ${setWidth(16)}px`,
             minWidth: setWidth(96),
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(24),
             background: counting ? SEND_GREY : SEND_BLUE,
             cursor: counting ? 'default' : 'pointer',

@@ -6,6 +6,7 @@ import { MapSdk } from '../map_sdk';
 import { amapLayer } from './amap_map';
 import type { MapLayer, MapViewProps, Place, PlaceQuery, ReverseGeocode } from './map_layer';
 import { offlineMapLayer } from './offline_map';
+import { Colors } from '../../utils/colors';
 
 export type { MapController, MapViewProps, MarkerOptions, Place, RouteStyle, ReverseGeocode } from './map_layer';
 export { navigateInAmapApp } from './amap_app';
@@ -38,7 +39,7 @@ export function MapView({ maskMs = 0, children, ...props }: MaskedMapViewProps) 
       {masked ? (
         <div
           data-testid="map-mask"
-          style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', inset: 0, background: Colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <SpinLoading color="primary" style={{ '--size': '24px' }} aria-label="地图加载中" />
         </div>

@@ -5,6 +5,7 @@ import { PagedRefreshList } from '../../components/refresh_list';
 import type { Saved } from '../../routes/screen_doors';
 import { setHeight, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState, type Answer } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 export interface BatchListPageProps<T> {
   /** the top bar's title, which also names the list */
@@ -70,7 +71,7 @@ export function BatchListPage<T extends { id?: string | null }>({ title, fetchPa
             <PagedRefreshList
               paging={paging}
               label={title}
-              rowStyle={{ display: 'flex', background: '#fff', borderBottom: '1px solid #E5E5E5' }}
+              rowStyle={{ display: 'flex', background: Colors.white, borderBottom: `1px solid ${Colors.rule}` }}
               renderRow={(row) => (
                 <>
                   {deletion.mark(row)}

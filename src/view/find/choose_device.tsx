@@ -9,6 +9,7 @@ import type { DataResult } from '../../services/result_data';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 interface Purpose<P extends ChooserPurpose> {
   /** the breakers that can be chosen */
@@ -55,15 +56,15 @@ const DeviceRow = memo(function DeviceRow({ device, index, ticked, onToggle }: D
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `${setHeight(30)}px 0`,
-        borderBottom: `${setWidth(1)}px solid #E5E5E5`,
+        borderBottom: `${setWidth(1)}px solid ${Colors.rule}`,
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <span id={`${id}-name`} style={{ color: '#333333', fontSize: setSp(28), minHeight: '1.2em', wordBreak: 'break-all' }}>
+        <span id={`${id}-name`} style={{ color: Colors.text, fontSize: setSp(28), minHeight: '1.2em', wordBreak: 'break-all' }}>
           {device.deviceName ?? ''}
         </span>
         <span aria-hidden style={{ height: setHeight(20) }} />
-        <span id={`${id}-code`} style={{ color: '#666666', fontSize: setSp(24), wordBreak: 'break-all' }}>
+        <span id={`${id}-code`} style={{ color: Colors.textSecondary, fontSize: setSp(24), wordBreak: 'break-all' }}>
           设备编码：{device.deviceId ?? ''}
         </span>
       </div>
@@ -72,7 +73,7 @@ const DeviceRow = memo(function DeviceRow({ device, index, ticked, onToggle }: D
         checked={ticked}
         onChange={() => onToggle(index)}
         aria-labelledby={`${id}-name ${id}-code`}
-        style={{ flexShrink: 0, width: 20, height: 20, margin: `0 ${setWidth(10)}px 0 ${setWidth(20)}px`, accentColor: '#2196F3' }}
+        style={{ flexShrink: 0, width: 20, height: 20, margin: `0 ${setWidth(10)}px 0 ${setWidth(20)}px`, accentColor: Colors.blue }}
       />
     </div>
   );
@@ -120,12 +121,12 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
     });
 
   return (
-    <BasePage base={base} appBar={appBar('设备选择')} style={{ background: '#F7F7F7' }}>
+    <BasePage base={base} appBar={appBar('设备选择')} style={{ background: Colors.chooserBackground }}>
       {() => (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-            <section aria-labelledby="choose-device-heading" style={{ background: '#fff', padding: `0 ${setWidth(30)}px` }}>
+          <div className="amp-scroll-area">
+            <section aria-labelledby="choose-device-heading" style={{ background: Colors.white, padding: `0 ${setWidth(30)}px` }}>
               <div aria-hidden style={{ height: setHeight(39) }} />
-              <h2 id="choose-device-heading" style={{ margin: 0, color: '#333333', fontSize: setSp(30), fontWeight: 400 }}>
+              <h2 id="choose-device-heading" className="amp-flush" style={{ color: Colors.text, fontSize: setSp(30), fontWeight: 400 }}>
                 请选择设备
               </h2>
               {irccbs.map((device, index) => (

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { image } from '../../config/images';
 import type { DeviceUpdate } from '../../model/device_update';
-import type { ScreenProps } from '../../routes/screen_doors';
 import { DeviceUpdateServices } from '../../services/device_update_services';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { UPGRADE, runDeviceCall } from '../../components/device_calls';
 import { BREAKER } from '../../components/device_kinds';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 /** "V" old " - V" new; a version that is absent reads 0.00. */
 export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, 'upgradePackage' | 'newVersion'>): string {
@@ -14,7 +14,7 @@ export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, '
 }
 
 /** The firmware-upgrade tasks of the first page, each with its "升级". */
-export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
+export function DeviceUpdatePage() {
   const [list, setList] = useState<DeviceUpdate[]>([]);
 
   const getData = async () => {
@@ -29,12 +29,13 @@ export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
   const upgrade = (task: DeviceUpdate) => runDeviceCall(UPGRADE, 'upgradeList', base, { kind: BREAKER, deviceId: task.deviceId ?? null }, task);
 
   return (
-    <BasePage base={base} appBar={appBar('设备升级')} style={{ background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar('设备升级')} style={{ background: Colors.background }}>
       {() => (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <div className="amp-scroll-area">
             <ul
               aria-label="设备升级"
-              style={{ listStyle: 'none', margin: 0, padding: `${setHeight(10)}px 0 calc(env(safe-area-inset-bottom) + ${setHeight(20)}px)` }}
+              className="amp-flush"
+              style={{ listStyle: 'none', padding: `${setHeight(10)}px 0 calc(env(safe-area-inset-bottom) + ${setHeight(20)}px)` }}
             >
               {list.map((task, index) => (
                 <li key={index}>
@@ -51,8 +52,8 @@ export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ fontSize: setSp(26), lineHeight: 1.4, marginTop: setHeight(12), wordBreak: 'break-all' }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#333333' }}>{value}</span>
+      <span style={{ color: Colors.textMuted }}>{label}</span>
+      <span style={{ color: Colors.text }}>{value}</span>
     </div>
   );
 }
@@ -65,18 +66,18 @@ export function DeviceItem({ task, onUpgrade }: { task: DeviceUpdate; onUpgrade:
       style={{
         margin: `${setHeight(10)}px ${setWidth(30)}px`,
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
-        background: '#fff',
+        background: Colors.white,
         borderRadius: setWidth(16),
         boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: setSp(30), fontWeight: 500, color: '#236fce', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <h2 className="amp-flush" style={{ fontSize: setSp(30), fontWeight: 500, color: Colors.darkPrimary, minWidth: 0, overflowWrap: 'anywhere' }}>
           {task.deviceName ?? ''}
         </h2>
         <img src={image('find/microfracture')} alt="" style={{ flexShrink: 0, width: setWidth(44), height: setWidth(44), marginLeft: setWidth(16) }} />
       </div>
-      <div aria-hidden style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(16)}px 0 ${setHeight(4)}px` }} />
+      <div aria-hidden style={{ height: 1, background: Colors.divider, margin: `${setHeight(16)}px 0 ${setHeight(4)}px` }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Line label="设备编号：" value={task.deviceId ?? ''} />
@@ -93,8 +94,8 @@ export function DeviceItem({ task, onUpgrade }: { task: DeviceUpdate; onUpgrade:
             minHeight: 32,
             border: 0,
             borderRadius: setWidth(30),
-            background: '#FF9500',
-            color: '#fff',
+            background: Colors.orange,
+            color: Colors.white,
             fontSize: setSp(28),
             cursor: 'pointer',
           }}

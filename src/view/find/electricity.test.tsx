@@ -21,14 +21,14 @@ afterEach(async () => {
 });
 
 describe('Electricity', () => {
-  it.each([['SHCB004'], [null]])('shows its fixed figures for %j', (deviceId) => {
-    render(<Electricity deviceId={deviceId} />);
+  it('shows its fixed figures', () => {
+    render(<Electricity />);
     expect(screen.getByRole('heading', { name: '电量设置' })).toBeInTheDocument();
     expect(figures()).toEqual(['电量上限值2000', '目前消耗电量1800', '使用率90%重置']);
   });
 
   it.each([['确定'], ['取消']])('"重置" asks first; "%s" closes the question and changes nothing', async (answer) => {
-    render(<Electricity deviceId="SHCB004" />);
+    render(<Electricity />);
     await userEvent.click(screen.getByRole('button', { name: '重置' }));
     const asked = await question();
     expect(asked.getByText('提示')).toBeInTheDocument();
@@ -40,7 +40,7 @@ describe('Electricity', () => {
   });
 
   it('"保存" neither leaves nor says anything', async () => {
-    render(<Electricity deviceId="SHCB004" />);
+    render(<Electricity />);
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(openDialogCount()).toBe(0);
     expect(screen.getByRole('heading', { name: '电量设置' })).toBeInTheDocument();

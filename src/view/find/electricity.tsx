@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { showIosDialog } from '../../components/dialogs';
 import { image } from '../../config/images';
-import type { ScreenProps } from '../../routes/screen_doors';
 import { setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
-const BLUE = '#3576F0';
+const BLUE = Colors.accent;
 
 function band(label: string, figure: string, after?: ReactNode) {
   return (
@@ -18,13 +18,13 @@ function band(label: string, figure: string, after?: ReactNode) {
         alignItems: 'center',
         minHeight: setWidth(100),
         padding: `0 ${setWidth(30)}px`,
-        background: '#ffffff',
-        borderBottom: `${setWidth(1)}px solid #EEEEEE`,
+        background: Colors.white,
+        borderBottom: `${setWidth(1)}px solid ${Colors.divider}`,
         fontSize: setSp(30),
       }}
     >
-      <span style={{ color: '#333333', flex: 1 }}>{label}</span>
-      <span style={{ color: '#666666' }}>{figure}</span>
+      <span style={{ color: Colors.text, flex: 1 }}>{label}</span>
+      <span style={{ color: Colors.textSecondary }}>{figure}</span>
       {after}
     </div>
   );
@@ -32,15 +32,16 @@ function band(label: string, figure: string, after?: ReactNode) {
 
 /**
  * A breaker's electricity limit and use. The figures are the screen's own: no backend operation
- * reads or keeps them, so "重置" only asks and "保存" does nothing.
+ * reads or keeps them, so "重置" only asks, "保存" does nothing and the device id the screen is opened
+ * with is not read.
  */
-export function Electricity(_props: ScreenProps['Electricity']) {
+export function Electricity() {
   const base = useBaseState();
 
   const reset = () => {
     showIosDialog({
       title: '提示',
-      content: <div style={{ padding: `0 ${setWidth(40)}px`, fontSize: setSp(28), color: '#666666' }}>是否确定重置目前消耗电量</div>,
+      content: <div style={{ padding: `0 ${setWidth(40)}px`, fontSize: setSp(28), color: Colors.textSecondary }}>是否确定重置目前消耗电量</div>,
     });
   };
 
@@ -62,9 +63,9 @@ export function Electricity(_props: ScreenProps['Electricity']) {
                 <span aria-hidden style={{ width: setWidth(1), height: setWidth(36), background: '#DDDDDD', margin: `0 ${setWidth(24)}px` }} />
                 <button
                   type="button"
-                  className="amp-tappable"
+                  className="amp-tappable amp-bare"
                   onClick={reset}
-                  style={{ border: 0, padding: `${setWidth(10)}px 0`, background: 'none', color: BLUE, fontSize: setSp(30), fontFamily: 'inherit' }}
+                  style={{ padding: `${setWidth(10)}px 0`, color: BLUE, fontSize: setSp(30), fontFamily: 'inherit' }}
                 >
                   重置
                 </button>
@@ -79,7 +80,7 @@ export function Electricity(_props: ScreenProps['Electricity']) {
                   border: 0,
                   borderRadius: setWidth(44),
                   background: BLUE,
-                  color: '#ffffff',
+                  color: Colors.white,
                   fontSize: setSp(32),
                   fontFamily: 'inherit',
                 }}

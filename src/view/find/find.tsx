@@ -3,6 +3,7 @@ import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { tabAppBar } from '../../components/screen_base';
+import { Colors } from '../../utils/colors';
 
 interface FindTile {
   caption: string;
@@ -57,12 +58,12 @@ export function FindPage() {
   return (
     <BasePage base={base}>
       {() => (
-        <div className="find-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <div className="find-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
           {tabAppBar('发现')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(40)}px` }}>
             {_groups.map((group, index) => (
               <section key={index} aria-label={groupName(group)} style={{ paddingTop: setHeight(30) }}>
-                <h2 style={{ margin: 0, fontSize: setSp(32), fontWeight: 400, color: '#333' }}>{group.title}</h2>
+                <h2 className="amp-flush" style={{ fontSize: setSp(32), fontWeight: 400, color: Colors.text }}>{group.title}</h2>
                 <div style={{ display: 'flex', alignItems: 'flex-end', gap: setWidth(group.gap), paddingTop: setHeight(40) }}>
                   {group.tiles.map((tile) => (
                     <div key={tile.caption} style={{ flex: 'none' }}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 export interface RecordDetailsPageProps<T> {
   title: string;
@@ -38,7 +39,8 @@ export function RecordDetailsPage<T>({ title, load, edit, lines, topGap = 0, kee
     <button
       type="button"
       onClick={onEdit}
-      style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       编辑
     </button>
@@ -48,9 +50,9 @@ export function RecordDetailsPage<T>({ title, load, edit, lines, topGap = 0, kee
     <BasePage base={base} appBar={appBar(title, { actions: action })} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          <dl style={{ margin: topGap ? `${setHeight(topGap)}px 0 0` : 0, background: '#fff', padding: `${setHeight(20)}px ${setWidth(30)}px` }}>
+          <dl style={{ margin: topGap ? `${setHeight(topGap)}px 0 0` : 0, background: Colors.white, padding: `${setHeight(20)}px ${setWidth(30)}px` }}>
             {lines(item).map(([label, value]) => (
-              <div key={label} style={{ display: 'flex', color: '#666666', fontSize: setSp(28), lineHeight: 1.5, padding: `${setHeight(14)}px 0` }}>
+              <div key={label} style={{ display: 'flex', color: Colors.textSecondary, fontSize: setSp(28), lineHeight: 1.5, padding: `${setHeight(14)}px 0` }}>
                 <dt style={{ flexShrink: 0 }}>{label}</dt>
                 <dd style={{ margin: 0, minWidth: 0, wordBreak: 'break-all', ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}) }}>{value}</dd>
               </div>

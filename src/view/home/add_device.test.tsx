@@ -6,6 +6,7 @@ import { setScannerEngine, type ScannerEngine } from '../../platform/qr_scanner'
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import type { ChosenPlace } from '../../routes/screen_doors';
+import { formBodyText, newBreaker } from '../../test/device_forms';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { DeviceKind } from '../../model/device_kind';
 import { AddDevicePage } from './add_device';
@@ -62,6 +63,12 @@ const breakerRecord = (more: Record<string, unknown> = {}) => ({
   imei: '868120245670003',
   ...more,
 });
+
+/** The form's values of `breakerRecord()`: its registration keys, the coordinates read as numbers. */
+const loadedForm = () => {
+  const { typeName, isOnline, ...keys } = breakerRecord();
+  return { ...keys, latitude: 31.23596, longitude: 121.50563 };
+};
 
 let toasts: ReturnType<typeof vi.spyOn>;
 let pickPlace: ReturnType<typeof vi.spyOn>;
@@ -170,25 +177,7 @@ describe('registering a device', SLOW, () => {
     await userEvent.click(confirmButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
     expect(backend.sentTo(ADD).map((body) => JSON.stringify(body))).toEqual([
-      JSON.stringify({
-        deviceName: '徐汇新装漏电开关',
-        deviceId: 'SHCB100',
-        deviceType: 5,
-        deviceChannel: 1,
-        gatewayId: '',
-        supplyUnit: 'PSU1001',
-        installSite: '漕河泾开发区',
-        latitude: 31.1696,
-        longitude: 121.3978,
-        isNetwork: 1,
-        sim: '89860012345678901234',
-        imei: '868120245678901',
-        province: '上海市',
-        city: '上海市',
-        contact: '王建国',
-        phone: '13816620583',
-        detailedAddress: '宜山路1388号',
-      }),
+      formBodyText({ ...newBreaker, contact: '王建国', phone: '13816620583', detailedAddress: '宜山路1388号' }),
     ]);
     expect(outcome.result).toBeUndefined();
     expect(toasts).toHaveBeenCalledWith('操作成功');
@@ -419,25 +408,7 @@ describe('editing a device', SLOW, () => {
     await userEvent.click(confirmButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
     expect(backend.sentTo(UPDATE).map((body) => JSON.stringify(body))).toEqual([
-      JSON.stringify({
-        deviceName: '陆家嘴写字楼空调回路',
-        deviceId: 'SHCB003',
-        deviceType: 11,
-        deviceChannel: 2,
-        gatewayId: 'SHGW001',
-        supplyUnit: 'PSU1002',
-        installSite: '陆家嘴金融中心',
-        latitude: 31.23596,
-        longitude: 121.50563,
-        isNetwork: 0,
-        sim: '89860012345678900003',
-        imei: '868120245670003',
-        province: '上海市',
-        city: '上海市',
-        contact: '李明',
-        phone: '13917735126',
-        detailedAddress: '世纪大道100号',
-      }),
+      formBodyText({ ...loadedForm(), deviceType: 11, gatewayId: 'SHGW001', isNetwork: 0 }),
     ]);
     expect(backend.sentTo(ADD)).toHaveLength(0);
     expect(toasts).toHaveBeenCalledWith('操作成功');

@@ -31,6 +31,7 @@ import {
   typeOfPosition,
   type FormState,
 } from './add_device_form';
+import { Colors } from '../../utils/colors';
 
 const TYPED: InputFormatters = { maxLength: FIELD_LENGTH };
 const DIGITS: InputFormatters = { maxLength: FIELD_LENGTH, allowed: /[0-9]/ };
@@ -150,7 +151,8 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
       type="button"
       aria-label="扫码"
       onClick={() => void scan()}
-      style={{ background: 'none', border: 0, padding: `0 ${setWidth(30)}px`, height: '100%', display: 'flex', alignItems: 'center' }}
+      className="amp-bare"
+      style={{ padding: `0 ${setWidth(30)}px`, height: '100%', display: 'flex', alignItems: 'center' }}
     >
       <img src={image('home/scan')} alt="" style={{ width: setWidth(40), height: setWidth(40) }} />
     </button>
@@ -169,9 +171,9 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   );
 
   return (
-    <BasePage base={base} appBar={appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })} style={{ background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })} style={{ background: Colors.background }}>
       {() => (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <div className="amp-scroll-area">
             <form
               aria-label="设备信息"
               onSubmit={(event) => event.preventDefault()}
@@ -181,19 +183,19 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
               <div role="group" aria-label="必填">
                 {typed('设备名称', 'deviceName', { required: true })}
                 {typed('设备编码', 'deviceId', { required: true, enabled: !editing })}
-                <AddSelectRow label="设备类型" required hintText={shownType(state)} onTop={chooseType} />
-                <AddSelectRow label="链接通道" required hintText={shownChannel(form)} onTop={chooseChannel} />
-                <AddSelectRow label="是否联网" required hintText={shownNetwork(form)} onTop={chooseNetwork} />
+                <AddSelectRow label="设备类型" required value={shownType(state)} onChoose={chooseType} />
+                <AddSelectRow label="链接通道" required value={shownChannel(form)} onChoose={chooseChannel} />
+                <AddSelectRow label="是否联网" required value={shownNetwork(form)} onChoose={chooseNetwork} />
                 {form.isNetwork === 0 ? (
-                  <AddSelectRow label="网关设备" required hintText={shownGateway(form, names)} onTop={chooseGateway} />
+                  <AddSelectRow label="网关设备" required value={shownGateway(form, names)} onChoose={chooseGateway} />
                 ) : (
                   <>
                     {typed('sim卡号', 'sim', { required: true })}
                     {typed('imei号', 'imei', { required: true })}
                   </>
                 )}
-                <AddSelectRow label="供电单位" required hintText={shownUnit(form, names)} onTop={chooseUnit} />
-                <AddSelectRow label="安装位置" required hintText={form.installSite} onTop={() => void choosePlace()} />
+                <AddSelectRow label="供电单位" required value={shownUnit(form, names)} onChoose={chooseUnit} />
+                <AddSelectRow label="安装位置" required value={form.installSite} onChoose={() => void choosePlace()} />
               </div>
               {cYM(20)}
               <div role="group" aria-label="选填">
@@ -213,8 +215,8 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
                     minHeight: 44,
                     border: 0,
                     borderRadius: setWidth(44),
-                    background: '#236fce',
-                    color: '#fff',
+                    background: Colors.darkPrimary,
+                    color: Colors.white,
                     fontSize: setSp(32),
                     cursor: 'pointer',
                   }}

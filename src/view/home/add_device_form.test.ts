@@ -1,23 +1,8 @@
 import type { DeviceForm } from '../../model/device_form';
+import { newBreaker } from '../../test/device_forms';
 import { check, cleanScannedCode } from './add_device_form';
 
-const networked: DeviceForm = {
-  deviceName: '徐汇新装漏电开关',
-  deviceId: 'SHCB100',
-  deviceType: 5,
-  deviceChannel: 1,
-  gatewayId: '',
-  supplyUnit: 'PSU1001',
-  installSite: '漕河泾开发区',
-  latitude: 31.1696,
-  longitude: 121.3978,
-  isNetwork: 1,
-  sim: '89860012345678901234',
-  imei: '868120245678901',
-  contact: '',
-  phone: '',
-  detailedAddress: '',
-};
+const networked: DeviceForm = newBreaker;
 
 const throughGateway: DeviceForm = { ...networked, isNetwork: 0, sim: '', imei: '', gatewayId: 'SHGW001' };
 

@@ -14,6 +14,7 @@ import { CALL_UP, METER_READING, runDeviceCall } from '../../components/device_c
 import { BREAKER, deviceKinds, GATEWAY, GROUNDING_MONITOR, type DeviceKind } from '../../components/device_kinds';
 import { SWITCH_ROAD_LIST, useSwitchRoad } from '../../components/switch_road/road';
 import { usePagedList, type PageFetcher, type PageRequest } from '../../components/paged_list';
+import { Colors } from '../../utils/colors';
 
 
 /** What a row tap starts: one of the device roads, or the row's detail screen. */
@@ -126,20 +127,21 @@ export function DevicePage({ type, title }: ScreenProps['DevicePage']) {
     <button
       type="button"
       onClick={() => void NavigatorUtils.goAddDevicePage(0, { type: 'details' in mode.tap ? mode.tap.details : null })}
-      style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       新增
     </button>
   ) : undefined;
 
   return (
-    <BasePage base={base} appBar={appBar(title, { actions: addAction })} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar(title, { actions: addAction })} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
           <div
             role="toolbar"
             aria-label="筛选"
-            style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #E5E5E5' }}
+            style={{ flex: 'none', display: 'flex', alignItems: 'center', background: Colors.white, borderBottom: `1px solid ${Colors.rule}` }}
           >
             <FilterCaption caption={typeName.current} label={`按设备类型筛选 ${typeName.current}`} onTap={chooseKind} />
             <span aria-hidden style={{ width: setWidth(60), flexShrink: 0 }} />
@@ -176,7 +178,7 @@ function FilterCaption({ caption, label, onTap }: { caption: string; label: stri
         alignItems: 'center',
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
         fontSize: setSp(28),
-        color: '#333333',
+        color: Colors.text,
       }}
     >
       <span>{caption}</span>
@@ -185,14 +187,14 @@ function FilterCaption({ caption, label, onTap }: { caption: string; label: stri
   );
 }
 
-const ONLINE_GREEN = '#1BB917';
-const OFFLINE_GREY = '#ADADAD';
+const ONLINE_GREEN = Colors.online;
+const OFFLINE_GREY = Colors.offline;
 
 function InfoLine({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ fontSize: setSp(26), marginTop: setHeight(14), lineHeight: 1.4, wordBreak: 'break-all' }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#333333' }}>{value ?? ''}</span>
+      <span style={{ color: Colors.textMuted }}>{label}</span>
+      <span style={{ color: Colors.text }}>{value ?? ''}</span>
     </div>
   );
 }
@@ -206,7 +208,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
   return (
     <button
       type="button"
-      className="amp-tappable device-item"
+      className="amp-tappable device-item amp-border-box"
       onClick={() => onTap(model)}
       aria-label={`${model.deviceName ?? ''} ${online ? '在线' : '离线'} 设备ID:${model.deviceId ?? ''}`}
       style={{
@@ -216,11 +218,10 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
         borderRadius: setWidth(16),
         textAlign: 'left',
-        boxSizing: 'border-box',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: setSp(30), color: '#333333', fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span style={{ fontSize: setSp(30), color: Colors.text, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
           {model.deviceName ?? ''}
         </span>
         <span
@@ -230,7 +231,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
             padding: `${setWidth(2)}px ${setWidth(10)}px`,
             borderRadius: setWidth(6),
             background: online ? ONLINE_GREEN : OFFLINE_GREY,
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(22),
           }}
         >
@@ -239,7 +240,7 @@ export const DeviceItem = memo(function DeviceItem({ model, onTap }: { model: De
         <span style={{ flex: 1 }} />
         <img src={image('home/net')} alt="" style={{ flexShrink: 0, width: setWidth(40), height: setWidth(28) }} />
       </div>
-      <div aria-hidden style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(16)}px 0 ${setHeight(2)}px` }} />
+      <div aria-hidden style={{ height: 1, background: Colors.divider, margin: `${setHeight(16)}px 0 ${setHeight(2)}px` }} />
       <InfoLine label="设备ID:" value={model.deviceId} />
       <InfoLine label="最近通信时间:" value={model.uploadTime ?? '暂无'} />
       <InfoLine label="设备安装位置:" value={model.installSite} />

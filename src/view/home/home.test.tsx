@@ -9,10 +9,10 @@ const mounted = vi.hoisted(() => [] as number[]);
 const panelLoaded = vi.hoisted(() => new Map<number, () => void>());
 
 // Stand-in panels: they only say when each one is created, so the test sees none is made twice.
-vi.mock('./home_statistics', async () => {
+vi.mock('./statistics', async () => {
   const { useEffect } = await import('react');
   return {
-    HomeStatistics: ({ fullTime, onLoaded }: { fullTime: number; onLoaded: () => void }) => {
+    Statistics: ({ fullTime, onLoaded }: { fullTime: number; onLoaded: () => void }) => {
       panelLoaded.set(fullTime, onLoaded);
       useEffect(() => {
         mounted.push(fullTime);

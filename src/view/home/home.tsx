@@ -5,11 +5,13 @@ import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils, fetchAheadWhenIdle } from '../../routes/NavigatorUtils';
 import { statusBarInset } from '../../components/screen_base';
 import './home.css';
-import { HomeStatistics, type FullTime } from './home_statistics';
+import type { FullTime } from '../../utils/labels';
+import { Statistics } from './statistics';
 import interrogationIcon from '../../../assets/images/home/interrogation.svg?raw';
 import switchIcon from '../../../assets/images/home/switch.svg?raw';
 import writeIcon from '../../../assets/images/home/write.svg?raw';
 import addIcon from '../../../assets/images/home/add.svg?raw';
+import { Colors } from '../../utils/colors';
 
 /** The height of the range tab bar in logical pixels; the fade ends where the bar covers the header. */
 const RANGE_BAR_HEIGHT = 46;
@@ -72,13 +74,12 @@ function RangeTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
           aria-selected={index === selected}
           aria-controls={`home-range-panel-${index}`}
           onClick={() => onSelect(index)}
+          className="amp-bare"
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            border: 0,
             padding: 0,
-            background: 'none',
-            color: '#fff',
+            color: Colors.white,
             fontSize: setSp(28),
             fontFamily: 'inherit',
             cursor: 'pointer',
@@ -103,7 +104,7 @@ function RangeTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
             left: line.left,
             width: line.width,
             height: setWidth(6),
-            background: '#fff',
+            background: Colors.white,
             transition: 'left 200ms ease, width 200ms ease',
           }}
         />
@@ -144,23 +145,22 @@ export function HomePage() {
 
   const header = () => (
     <div
-      className="home-header"
+      className="home-header amp-border-box"
       data-testid="home-header"
       style={{
         height: setHeight(390),
-        boxSizing: 'border-box',
         paddingTop: statusBarInset,
-        background: `url(${image('background/bar_bg')}) center / cover no-repeat, #236fce`,
+        background: `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
         opacity: 1 - opacity,
       }}
     >
       <h1
+        className="amp-flush"
         style={{
-          margin: 0,
           height: RANGE_BAR_HEIGHT,
           lineHeight: `${RANGE_BAR_HEIGHT}px`,
           textAlign: 'center',
-          color: '#fff',
+          color: Colors.white,
           fontSize: setSp(32),
           fontWeight: 400,
         }}
@@ -173,15 +173,14 @@ export function HomePage() {
             key={entry.caption}
             type="button"
             onClick={entry.open}
+            className="amp-bare"
             style={{
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               gap: setWidth(16),
-              border: 0,
               padding: `${setWidth(8)}px ${setWidth(8)}px`,
-              background: 'none',
-              color: '#fff',
+              color: Colors.white,
               fontSize: setSp(28),
               fontFamily: 'inherit',
               cursor: 'pointer',
@@ -222,7 +221,7 @@ export function HomePage() {
             inert={shown ? undefined : true}
             style={shown ? undefined : { height: 0, overflow: 'hidden', visibility: 'hidden' }}
           >
-            <HomeStatistics fullTime={item.fullTime} onLoaded={onPanelLoaded} />
+            <Statistics fullTime={item.fullTime} onLoaded={onPanelLoaded} />
           </div>
         );
       })}
@@ -240,7 +239,7 @@ export function HomePage() {
         right: 0,
         zIndex: 1,
         paddingTop: statusBarInset,
-        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, #236fce`,
+        background: `url(${image('background/appbar_bg1')}) center / 100% 100% no-repeat, ${Colors.darkPrimary}`,
         opacity,
       }}
     >

@@ -5,6 +5,7 @@ import { StatisticsServices } from '../../services/statistics_services';
 import { setSp, setWidth } from '../../utils/screen';
 import type { FullTime } from '../../utils/labels';
 import { BasePage, useBaseState } from '../base/BasePage';
+import { Colors } from '../../utils/colors';
 
 type AlarmCounts = NonNullable<AlarmStatistics['alarmRatioRepDtoList']>;
 
@@ -67,7 +68,7 @@ const cardStyle = (height: number): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   padding: `${setWidth(24)}px ${setWidth(30)}px`,
-  background: '#fff',
+  background: Colors.white,
   borderRadius: setWidth(16),
   boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
 });
@@ -75,7 +76,7 @@ const cardStyle = (height: number): CSSProperties => ({
 function card(title: string, height: number, body: ReactNode, style?: CSSProperties) {
   return (
     <section className="statistics-card" aria-label={title} style={{ ...cardStyle(height), ...style }}>
-      <h2 style={{ margin: 0, flex: 'none', fontSize: setSp(30), lineHeight: 1.4, fontWeight: 500, color: '#333' }}>{title}</h2>
+      <h2 className="amp-flush" style={{ flex: 'none', fontSize: setSp(30), lineHeight: 1.4, fontWeight: 500, color: Colors.text }}>{title}</h2>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: setWidth(12) }}>{body}</div>
     </section>
   );
@@ -83,7 +84,7 @@ function card(title: string, height: number, body: ReactNode, style?: CSSPropert
 
 function noData() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: '#999' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: Colors.textMuted }}>
       暂无数据
     </div>
   );

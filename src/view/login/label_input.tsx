@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '../../utils/colors';
 
 export interface LabelInputProps {
   label?: ReactNode;
@@ -31,16 +32,15 @@ export function LabelInput({
 }: LabelInputProps) {
   return (
     <div
-      className="label-input"
+      className="label-input amp-border-box"
       style={{
         width,
         height,
         borderBottom: border,
         borderRadius: borderRedius,
-        background: '#fff',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
-        boxSizing: 'border-box',
       }}
     >
       {label}

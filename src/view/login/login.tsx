@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { image } from '../../config/images';
 import { LoginServices } from '../../services/login';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
-import { ColorHelpers } from '../../utils/colors';
+import { ColorHelpers, Colors } from '../../utils/colors';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
@@ -70,7 +70,7 @@ export function LoginPage() {
             height: setHeight(DESIGN_HEIGHT),
             boxSizing: 'border-box',
             overflow: 'hidden',
-            background: `url(${image('login/base_login')}) center / cover no-repeat, #fff`,
+            background: `url(${image('login/base_login')}) center / cover no-repeat, ${Colors.white}`,
             paddingTop: `calc(env(safe-area-inset-top) + ${setHeight(340)}px)`,
             display: 'flex',
             flexDirection: 'column',
@@ -104,8 +104,8 @@ export function LoginPage() {
               marginTop: setHeight(40),
               border: 0,
               borderRadius: setWidth(44),
-              background: 'linear-gradient(90deg, #2f7de1, #236fce)',
-              color: '#fff',
+              background: `linear-gradient(90deg, #2f7de1, ${Colors.darkPrimary})`,
+              color: Colors.white,
               fontSize: setSp(32),
               cursor: 'pointer',
             }}
@@ -127,9 +127,9 @@ export function LoginPage() {
                 height: setWidth(30),
                 padding: 0,
                 marginRight: setWidth(10),
-                border: '1px solid #999',
+                border: `1px solid ${Colors.textMuted}`,
                 borderRadius: 3,
-                background: ticked ? `url(${image('login/check')}) center / contain no-repeat` : '#fff',
+                background: ticked ? `url(${image('login/check')}) center / contain no-repeat` : Colors.white,
                 cursor: 'pointer',
               }}
             />

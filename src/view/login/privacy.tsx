@@ -1,13 +1,14 @@
 import { setSp, setWidth } from '../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../base/BasePage';
 import { PRIVACY_TEXT } from './privacy_text';
+import { Colors } from '../../utils/colors';
 
 export function Privacy() {
   const base = useBaseState();
   return (
-    <BasePage base={base} appBar={appBar('用户协议和隐私政策', { background: '#3576F0' })}>
+    <BasePage base={base} appBar={appBar('用户协议和隐私政策', { background: Colors.accent })}>
       {() => (
-        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}>
           <div
             className="privacy-text"
             data-testid="privacy-text"
@@ -23,7 +24,7 @@ export function Privacy() {
               paddingBottom: `calc(env(safe-area-inset-bottom) + ${setWidth(30)}px)`,
               fontSize: setSp(28),
               lineHeight: 1.6,
-              color: '#333',
+              color: Colors.text,
               WebkitOverflowScrolling: 'touch',
             }}
           >

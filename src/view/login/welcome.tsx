@@ -8,6 +8,7 @@ import { SpUtil } from '../../utils/shared_preferences';
 import { initScreenUtil } from '../../utils/screen';
 import { requestPermission } from '../base/BasePage';
 import { restoreSignIn, set$nowLatLng, type StartDestination } from '../../services/session';
+import { Colors } from '../../utils/colors';
 
 export const WELCOME_DELAY_MS = 1000;
 
@@ -22,8 +23,8 @@ async function getLocation(): Promise<void> {
 
 async function initSDK(): Promise<void> {
   try {
+    // neither map layer keeps a log of its own, so there is no log output to switch off
     await MapSdk.init({ iosKey: settings.amapIosKey, androidKey: settings.amapAndroidKey });
-    await MapSdk.setLogEnabled(false);
   } catch {
     return;
   }
@@ -68,10 +69,8 @@ export function WelcomePage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: `url(${image('login/welcomeBg')}) center / cover no-repeat, #236fce`,
+        background: `url(${image('login/welcomeBg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
       }}
     />
   );
 }
-
-WelcomePage.sName = '/';

@@ -10,16 +10,17 @@ import { MapUtil } from '../../utils/map_util';
 import { setSp, setWidth } from '../../utils/screen';
 import { appBar, requestPermission } from '../base/BasePage';
 import { get$nowLatLng } from '../../services/session';
+import { Colors } from '../../utils/colors';
 
 /** How long the map settles on the own position before the markers and the route are drawn. */
 export const MARKER_DELAY_MS = 800;
 
 export const ROUTE_STYLE: RouteStyle = {
   width: 20,
-  smooth: '#4CAF50',
-  slow: '#FFEB3B',
-  congested: '#F44336',
-  unknown: '#2196F3',
+  smooth: Colors.green,
+  slow: Colors.yellow,
+  congested: Colors.red,
+  unknown: Colors.blue,
 };
 
 /** Waits, or stops waiting as soon as the signal aborts. */
@@ -86,7 +87,7 @@ export function MapDrivePage({ target: given }: ScreenProps['MapDrivePage']) {
   };
 
   return (
-    <div className="map-drive-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="map-drive-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       {appBar('导航')}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <MapView zoom={16} mapType="navigation" center={firstCenter} onCreated={(created) => void onCreated(created)} />
@@ -109,8 +110,8 @@ export function MapDrivePage({ target: given }: ScreenProps['MapDrivePage']) {
               height: setWidth(88),
               border: 0,
               borderRadius: setWidth(44),
-              background: 'linear-gradient(90deg, #4a8cf7, #236fce)',
-              color: '#fff',
+              background: `linear-gradient(90deg, #4a8cf7, ${Colors.darkPrimary})`,
+              color: Colors.white,
               fontSize: setSp(32),
               boxShadow: '0 2px 8px rgba(35, 111, 206, 0.35)',
               cursor: 'pointer',
@@ -126,20 +127,19 @@ export function MapDrivePage({ target: given }: ScreenProps['MapDrivePage']) {
         onClose={() => setSheetOpen(false)}
         bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
-        <ul role="list" aria-label="选择地图" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul role="list" aria-label="选择地图" className="amp-plain-list">
           {mapApps().map((app) => (
-            <li key={app.name} style={{ borderBottom: '1px solid #eeeeee' }}>
+            <li key={app.name} style={{ borderBottom: `1px solid ${Colors.divider}` }}>
               <button
                 type="button"
                 // the sheet stays open: the user may try another application
                 onClick={() => void app.open(target).catch(ignore)}
+                className="amp-bare"
                 style={{
                   width: '100%',
                   height: setWidth(100),
-                  border: 0,
-                  background: 'none',
                   fontSize: setSp(30),
-                  color: '#333333',
+                  color: Colors.text,
                   cursor: 'pointer',
                 }}
               >

@@ -4,9 +4,10 @@ import { settings } from '../../config/settings';
 import type { LatLng } from '../../platform/lat_lng';
 import { MapView, reverseGeocode, searchPlaces, type Place } from '../../platform/map';
 import { useScreen } from '../../routes/navigator';
-import type { ChosenPlace, ScreenProps } from '../../routes/screen_doors';
+import type { ChosenPlace } from '../../routes/screen_doors';
 import { appBar, requestPermission } from '../base/BasePage';
 import { get$nowLatLng } from '../../services/session';
+import { Colors } from '../../utils/colors';
 
 /** One row of the picker's list. */
 export interface PoiModel {
@@ -53,7 +54,7 @@ function PlaceIcon({ color, size }: { color: string; size: number }) {
 /** The list area's "正在加载". */
 export function PageLoading() {
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0', fontSize: 16, color: '#333' }}>
+    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0', fontSize: 16, color: Colors.text }}>
       <SpinLoading color="default" style={{ '--size': '20px' }} />
       <span style={{ whiteSpace: 'pre' }}>{'  正在加载'}</span>
     </div>
@@ -61,7 +62,7 @@ export function PageLoading() {
 }
 
 /** The map location picker "选择位置信息": answers the chosen place, or nothing. */
-export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFromMapPage']) {
+export function SelectLocationFromMapPage() {
   const screen = useScreen('goSelectLocationFromMapPage');
   const [firstCenter] = useState(() => get$nowLatLng());
   // each opening has a list of its own
@@ -148,16 +149,16 @@ export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFro
     <button
       type="button"
       onClick={() => choose(list[0])}
-      style={{ border: 0, borderRadius: 4, background: '#236fce', color: '#fff', fontSize: 16, padding: '0 14px', height: 32, marginRight: 10, cursor: 'pointer' }}
+      style={{ border: 0, borderRadius: 4, background: Colors.darkPrimary, color: Colors.white, fontSize: 16, padding: '0 14px', height: 32, marginRight: 10, cursor: 'pointer' }}
     >
       确定
     </button>
   );
 
   return (
-    <div className="select-location-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="select-location-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       {appBar('选择位置信息', { actions: confirm })}
-      <div style={{ background: '#236fce', padding: '8px 12px' }}>
+      <div style={{ background: Colors.darkPrimary, padding: '8px 12px' }}>
         <SearchBar
           ref={searchBar}
           value={searchText}
@@ -167,7 +168,7 @@ export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFro
           onChange={setSearchText}
           onClear={() => setSearchText('')}
           onSearch={(text) => void searchAroundAddress(text)}
-          style={{ '--background': '#ffffff', '--border-radius': '18px', '--height': '36px', '--placeholder-color': '#9e9e9e' }}
+          style={{ '--background': Colors.white, '--border-radius': '18px', '--height': '36px', '--placeholder-color': Colors.grey }}
         />
       </div>
       <div style={{ position: 'relative', height: 300, flex: 'none' }}>
@@ -181,21 +182,22 @@ export function SelectLocationFromMapPage(_props: ScreenProps['SelectLocationFro
           </div>
         </MapView>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <div className="amp-scroll-area">
         {loading ? (
           <PageLoading />
         ) : (
-          <ul aria-label="位置列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ul aria-label="位置列表" className="amp-plain-list">
             {list.map((row, index) => (
               <li key={index} style={{ borderBottom: '0.5px solid #e0e0e0' }}>
                 <button
                   type="button"
                   onClick={() => choose(row)}
-                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: 'none', padding: '10px 16px', cursor: 'pointer' }}
+                  className="amp-bare"
+                  style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 16px', cursor: 'pointer' }}
                 >
                   <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <PlaceIcon color={index === 0 ? '#4CAF50' : '#9E9E9E'} size={18} />
-                    <span style={{ fontSize: 16, color: index === 0 ? '#4CAF50' : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <PlaceIcon color={index === 0 ? Colors.green : Colors.grey} size={18} />
+                    <span style={{ fontSize: 16, color: index === 0 ? Colors.green : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {row.title}
                     </span>
                   </span>

@@ -9,6 +9,7 @@ import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { endSignIn, get$user } from '../../services/session';
 import { tabAppBar } from '../../components/screen_base';
+import { Colors } from '../../utils/colors';
 
 /**
  * Ends the session and replaces the main frame with the sign-in screen. The stored sign-in is
@@ -54,14 +55,14 @@ export function MinePage() {
     <BasePage base={base}>
       {() => {
         const user = get$user();
-        const blockStyle = { background: '#fff', boxSizing: 'border-box' as const, padding: `0 ${setWidth(30)}px` };
+        const blockStyle = { background: Colors.white, boxSizing: 'border-box' as const, padding: `0 ${setWidth(30)}px` };
         return (
           <div className="mine-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
             {tabAppBar('我的')}
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: setHeight(30) }}>
               <section
                 aria-label="用户信息"
-                style={{ ...blockStyle, display: 'flex', alignItems: 'center', gap: setWidth(30), padding: `${setHeight(40)}px ${setWidth(30)}px`, borderBottom: '1px solid #e5e5e5' }}
+                style={{ ...blockStyle, display: 'flex', alignItems: 'center', gap: setWidth(30), padding: `${setHeight(40)}px ${setWidth(30)}px`, borderBottom: `1px solid ${Colors.rule}` }}
               >
                 <img
                   src={image('mine/head')}
@@ -70,10 +71,10 @@ export function MinePage() {
                   style={{ width: setWidth(100), height: setWidth(100), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
                 />
                 <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: setHeight(14) }}>
-                  <div data-testid="mine-user-name" style={{ fontSize: setSp(30), color: '#333' }}>
+                  <div data-testid="mine-user-name" style={{ fontSize: setSp(30), color: Colors.text }}>
                     {user?.userName ?? ''}
                   </div>
-                  <div data-testid="mine-user-line" style={{ fontSize: setSp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
+                  <div data-testid="mine-user-line" style={{ fontSize: setSp(24), color: Colors.textMuted, whiteSpace: 'pre-wrap' }}>
                     {`${user?.companyName ?? ''} ${getIphone(user?.phone)}`}
                   </div>
                 </div>
@@ -82,8 +83,8 @@ export function MinePage() {
                 aria-label="版本信息"
                 style={{ ...blockStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: setHeight(100), fontSize: setSp(28) }}
               >
-                <span style={{ color: '#333' }}>版本信息</span>
-                <span data-testid="mine-version" style={{ color: '#999' }}>{`V${version ?? ''}`}</span>
+                <span style={{ color: Colors.text }}>版本信息</span>
+                <span data-testid="mine-version" style={{ color: Colors.textMuted }}>{`V${version ?? ''}`}</span>
               </section>
               <button
                 type="button"
@@ -93,7 +94,7 @@ export function MinePage() {
                   border: 0,
                   width: '100%',
                   height: setHeight(100),
-                  color: '#3576F0',
+                  color: Colors.accent,
                   fontSize: setSp(28),
                   fontFamily: 'inherit',
                   cursor: 'pointer',

@@ -8,6 +8,7 @@ import { Libs } from '../../../utils/libs';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+import { Colors } from '../../../utils/colors';
 
 /** The label and value lines of an alarm, top to bottom; the address line wraps, the others are cut. */
 export function alarmDetailRows(alarm: DeviceAlarm): ReadonlyArray<{ label: string; value: string; wraps?: true }> {
@@ -36,11 +37,11 @@ const HANDLE: Handling = { operationState: 2, done: '处理成功' };
 const IGNORE: Handling = { operationState: 1, done: '忽略成功' };
 
 const lineStyle = (): CSSProperties => ({
-  background: '#fff',
-  borderBottom: `${setWidth(1)}px solid #E5E5E5`,
+  background: Colors.white,
+  borderBottom: `${setWidth(1)}px solid ${Colors.rule}`,
   padding: `${setHeight(28)}px ${setWidth(30)}px`,
   fontSize: setSp(28),
-  color: '#666666',
+  color: Colors.textSecondary,
   boxSizing: 'border-box',
 });
 
@@ -64,21 +65,21 @@ export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
     });
 
   return (
-    <BasePage base={base} appBar={appBar('告警详情')} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar('告警详情')} style={{ display: 'flex', flexDirection: 'column', background: Colors.background }}>
       {() => (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <dl aria-label="告警信息" style={{ margin: 0 }}>
+            <dl aria-label="告警信息" className="amp-flush">
               {alarmDetailRows(alarm).map(({ label, value, wraps }) =>
                 wraps ? (
                   <div key={label} style={{ ...lineStyle(), display: 'flex' }}>
                     <dt style={{ flexShrink: 0 }}>{label}：</dt>
-                    <dd style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+                    <dd className="amp-flush" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
                   </div>
                 ) : (
                   <div key={label} style={{ ...lineStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                     <dt style={{ display: 'inline' }}>{label}：</dt>
-                    <dd style={{ display: 'inline', margin: 0 }}>{value}</dd>
+                    <dd className="amp-flush" style={{ display: 'inline' }}>{value}</dd>
                   </div>
                 ),
               )}
@@ -106,7 +107,7 @@ function ActionBar({ label, colour, onTap }: { label: string; colour: string; on
         border: 0,
         borderRadius: setWidth(12),
         background: colour,
-        color: '#fff',
+        color: Colors.white,
         fontSize: setSp(30),
       }}
     >

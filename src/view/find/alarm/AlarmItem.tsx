@@ -7,6 +7,7 @@ import { AlarmServices } from '../../../services/alarm_services';
 import { alarmListStateName, alarmReasonName } from '../../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { BasePage, useBaseState } from '../../base/BasePage';
+import { Colors } from '../../../utils/colors';
 
 export interface AlarmTab {
   label: string;
@@ -41,7 +42,7 @@ export function AlarmItem({ type }: { type: number }) {
   });
 
   return (
-    <BasePage base={base} style={{ background: '#fff' }}>
+    <BasePage base={base} style={{ background: Colors.white }}>
       {() => (
         <PagedRefreshList paging={paging} label={tab.label} renderRow={(alarm) => <AlarmRow alarm={alarm} />} />
       )}
@@ -53,13 +54,13 @@ export function AlarmItem({ type }: { type: number }) {
 const openDetails = (alarm: DeviceAlarm) => void NavigatorUtils.goAlarmDetailsPage(alarm);
 
 function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
-  const small = { fontSize: setSp(24), color: '#999999', marginTop: setHeight(12) };
+  const small = { fontSize: setSp(24), color: Colors.textMuted, marginTop: setHeight(12) };
   const reason = alarmReasonName(alarm.deviceRealState);
   const state = alarmListStateName(alarm.operationState);
   return (
     <button
       type="button"
-      className="amp-tappable alarm-row"
+      className="amp-tappable alarm-row amp-border-box"
       aria-label={`${alarm.deviceName ?? ''} 设备编号：${alarm.deviceId ?? ''} ${reason} ${state}`}
       onClick={() => openDetails(alarm)}
       style={{
@@ -68,19 +69,18 @@ function AlarmRow({ alarm }: { alarm: DeviceAlarm }) {
         justifyContent: 'space-between',
         width: '100%',
         padding: `${setHeight(24)}px ${setWidth(30)}px`,
-        background: '#fff',
-        borderBottom: `${setWidth(1)}px solid #E5E5E5`,
+        background: Colors.white,
+        borderBottom: `${setWidth(1)}px solid ${Colors.rule}`,
         textAlign: 'left',
-        boxSizing: 'border-box',
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         {/* an alarm without a device name keeps its empty first line, so the code line stays below it */}
-        <span style={{ fontSize: setSp(28), lineHeight: 1.4, minHeight: '1.4em', color: '#333333', overflowWrap: 'anywhere' }}>{alarm.deviceName ?? ''}</span>
+        <span style={{ fontSize: setSp(28), lineHeight: 1.4, minHeight: '1.4em', color: Colors.text, overflowWrap: 'anywhere' }}>{alarm.deviceName ?? ''}</span>
         <span style={{ ...small, overflowWrap: 'anywhere' }}>设备编号：{alarm.deviceId ?? ''}</span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, marginLeft: setWidth(20) }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), fontSize: setSp(26), color: '#333333' }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), fontSize: setSp(26), color: Colors.text }}>
           {reason}
           <RightArrow />
         </span>

@@ -3,7 +3,7 @@ import { LineChartSample, deviceMessageTypeNames, isSinglePhase, phaseColors, wi
 import type { DeviceListModel } from '../../../model/device_list_model';
 import type { DeviceMessage, DeviceMessageType } from '../../../model/device_message';
 import { DeviceServices } from '../../../services/device_services';
-import { ColorHelpers } from '../../../utils/colors';
+import { ColorHelpers, Colors } from '../../../utils/colors';
 import { temperatureSensors, type TemperatureSensor } from '../../../utils/labels';
 import { setSp, setWidth } from '../../../utils/screen';
 import { BasePage, useBaseState } from '../../base/BasePage';
@@ -63,9 +63,9 @@ function block(color: number, label: string, value: string) {
     <div key={label} className="chart-panel-block" role="group" aria-label={label} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10) }}>
         <span aria-hidden style={{ width: setWidth(16), height: setWidth(16), borderRadius: '50%', background: ColorHelpers.argbToCss(color) }} />
-        <span style={{ fontSize: setSp(26), color: '#666666' }}>{label}</span>
+        <span style={{ fontSize: setSp(26), color: Colors.textSecondary }}>{label}</span>
       </div>
-      <div style={{ marginTop: setWidth(12), fontSize: setSp(40), color: '#333333', wordBreak: 'break-all', textAlign: 'center' }}>{value}</div>
+      <div style={{ marginTop: setWidth(12), fontSize: setSp(40), color: Colors.text, wordBreak: 'break-all', textAlign: 'center' }}>{value}</div>
     </div>
   );
 }
@@ -76,7 +76,7 @@ function blockRow(children: ReactNode) {
 
 function largeValue(value: string) {
   return (
-    <div className="chart-panel-value" style={{ padding: `${setWidth(30)}px 0`, textAlign: 'center', fontSize: setSp(64), color: '#333333', wordBreak: 'break-all' }}>
+    <div className="chart-panel-value" style={{ padding: `${setWidth(30)}px 0`, textAlign: 'center', fontSize: setSp(64), color: Colors.text, wordBreak: 'break-all' }}>
       {value}
     </div>
   );
@@ -101,8 +101,8 @@ function content(device: DeviceListModel, type: DeviceMessageType) {
     values = blockRow((['A', 'B', 'C'] as const).map((phase, index) => block(phaseColors[phase], `${phase}相`, getValue(device, type, index + 1))));
   }
   return (
-    <section className="chart-panel" aria-label="当前数值" style={{ marginTop: setWidth(20), padding: `${setWidth(30)}px ${setWidth(30)}px`, background: '#ffffff' }}>
-      <div className="chart-panel-time" style={{ fontSize: setSp(28), color: '#666666' }}>
+    <section className="chart-panel" aria-label="当前数值" style={{ marginTop: setWidth(20), padding: `${setWidth(30)}px ${setWidth(30)}px`, background: Colors.white }}>
+      <div className="chart-panel-time" style={{ fontSize: setSp(28), color: Colors.textSecondary }}>
         {`${uploadTimeText(device.uploadTime)} ${getName(type)}：`}
       </div>
       {values}

@@ -5,6 +5,7 @@ import type { FullTime } from '../../../utils/labels';
 import { setSp } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { ChartItem, getName } from './chart_item';
+import { Colors } from '../../../utils/colors';
 
 const _periods: ReadonlyArray<{ caption: string; fullTime: FullTime }> = [
   { caption: '今天', fullTime: 0 },
@@ -26,7 +27,7 @@ export function ElectricChart({ model, quantity }: ScreenProps['ElectricChart'])
   return (
     <BasePage base={base} appBar={appBar(getName(quantity))}>
       {() => (
-        <div className="electric-chart" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+        <div className="electric-chart" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
           <Tabs
             activeKey={String(selected)}
             activeLineMode="auto"
@@ -34,10 +35,10 @@ export function ElectricChart({ model, quantity }: ScreenProps['ElectricChart'])
             onChange={(key) => swiper.current?.swipeTo(Number(key))}
             style={{
               flex: 'none',
-              '--active-title-color': '#3576F0',
-              '--active-line-color': '#3576F0',
+              '--active-title-color': Colors.accent,
+              '--active-line-color': Colors.accent,
               '--title-font-size': `${setSp(30)}px`,
-              color: '#333333',
+              color: Colors.text,
             }}
           >
             {_periods.map((period, index) => (

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { BarChartSample } from '../../../components/bar_chart';
 import type { StatisticsMicroDischarge } from '../../../model/statistics_micro_discharge';
-import type { ScreenProps } from '../../../routes/screen_doors';
 import { StatisticsServices } from '../../../services/statistics_services';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+import { Colors } from '../../../utils/colors';
 
 /** The period of the figures, in days. */
 const FULL_TIME = 7;
 
 /** How often the schedules opened and closed micro-breakers over the last 7 days. */
-export function StatisticsPage(_props: ScreenProps['StatisticsPage']) {
+export function StatisticsPage() {
   const [microDischarge, setMicroDischarge] = useState<StatisticsMicroDischarge>();
 
   // a refusal, or no reply, leaves the cards at 0 and the chart empty
@@ -24,7 +24,7 @@ export function StatisticsPage(_props: ScreenProps['StatisticsPage']) {
   return (
     <BasePage base={base} appBar={appBar('微端流量统计')}>
       {() => (
-        <div className="statistics-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+        <div className="statistics-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
           <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
             <BarChartSample microDischarge={microDischarge} />
           </div>

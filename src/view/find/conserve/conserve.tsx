@@ -5,6 +5,7 @@ import { DeviceServices } from '../../../services/device_services';
 import { deviceTypeName, modelTypeName } from '../../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { BatchListPage, BatchRowButton } from '../batch_list_page';
+import { Colors } from '../../../utils/colors';
 
 /** A device type code as the schedule rows name it; an absent type reads as "0", which has no name. */
 export function getType(type: string): string {
@@ -32,10 +33,10 @@ function ScheduleRow({ row, onTap }: { row: OpertaionEfficient; onTap: () => voi
     <BatchRowButton onTap={onTap}>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setHeight(12) }}>
         {/* a schedule without a device name keeps its empty first line, so its row is as tall as the others */}
-        <span style={{ fontSize: setSp(30), lineHeight: 1.4, minHeight: '1.4em', color: '#333333', overflowWrap: 'anywhere' }}>{row.deviceName ?? ''}</span>
-        <span style={{ fontSize: setSp(26), color: '#666666' }}>设备类型：{getType(String(row.deviceType ?? 0))}</span>
+        <span style={{ fontSize: setSp(30), lineHeight: 1.4, minHeight: '1.4em', color: Colors.text, overflowWrap: 'anywhere' }}>{row.deviceName ?? ''}</span>
+        <span style={{ fontSize: setSp(26), color: Colors.textSecondary }}>设备类型：{getType(String(row.deviceType ?? 0))}</span>
       </span>
-      <span style={{ flex: 'none', marginLeft: setWidth(20), fontSize: setSp(26), color: '#999999' }}>{modelTypeName(row.modelType)}</span>
+      <span style={{ flex: 'none', marginLeft: setWidth(20), fontSize: setSp(26), color: Colors.textMuted }}>{modelTypeName(row.modelType)}</span>
       <span style={{ flex: 'none', marginLeft: setWidth(16), display: 'flex' }}>
         <RightArrow />
       </span>

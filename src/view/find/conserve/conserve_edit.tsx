@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import type { ScreenProps } from '../../../routes/screen_doors';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+import { Colors } from '../../../utils/colors';
 
 /** Names the device whose schedule is about to change, and leads on to the form in change mode. */
 export function ConserveEdit({ item }: ScreenProps['ConserveEdit']) {
@@ -21,7 +22,7 @@ export function ConserveEdit({ item }: ScreenProps['ConserveEdit']) {
               className="amp-tappable"
               // the form works on this very record, so the detail screen shows what it saves
               onClick={() => void NavigatorUtils.goConserveMode(1, { item })}
-              style={{ width: '100%', height: setWidth(88), borderRadius: setWidth(44), background: '#3576F0', color: '#fff', fontSize: setSp(30) }}
+              style={{ width: '100%', height: setWidth(88), borderRadius: setWidth(44), background: Colors.accent, color: Colors.white, fontSize: setSp(30) }}
             >
               下一步
             </button>

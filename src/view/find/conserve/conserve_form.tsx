@@ -21,6 +21,7 @@ import {
   type SavedMode,
   type SwitchEnd,
 } from './conserve_values';
+import { Colors } from '../../../utils/colors';
 
 /** The pickers the "时间" rows open; each answers null when it is cancelled. */
 export const ConservePickers = {
@@ -147,7 +148,7 @@ export function ConserveForm({ submit }: ConserveFormProps) {
       <Tabs
         activeKey={String(tab)}
         onChange={(key) => showTab(Number(key) as ConserveTab)}
-        style={{ flex: 'none', background: '#fff', '--title-font-size': `${setSp(28)}px`, '--content-padding': '0' }}
+        style={{ flex: 'none', background: Colors.white, '--title-font-size': `${setSp(28)}px`, '--content-padding': '0' }}
       >
         {CONSERVE_TABS.map((index) => (
           <Tabs.Tab key={String(index)} title={modelTypeTabs[index]} />
@@ -172,7 +173,7 @@ export function ConserveForm({ submit }: ConserveFormProps) {
               style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
             >
               {pages[index]}
-              <p style={{ margin: 0, padding: `${setHeight(30)}px ${setWidth(30)}px`, color: '#999999', fontSize: setSp(24), lineHeight: 1.5 }}>
+              <p className="amp-flush" style={{ padding: `${setHeight(30)}px ${setWidth(30)}px`, color: Colors.textMuted, fontSize: setSp(24), lineHeight: 1.5 }}>
                 {NOTE}
               </p>
               <SaveButton onTap={save} />
@@ -201,7 +202,7 @@ export function ConserveFormPage({ submit }: ConserveFormPageProps) {
 
 function Caption({ children }: { children: string }) {
   return (
-    <h3 style={{ margin: 0, padding: `${setHeight(24)}px ${setWidth(30)}px ${setHeight(12)}px`, color: '#333333', fontSize: setSp(28), fontWeight: 500 }}>
+    <h3 className="amp-flush" style={{ padding: `${setHeight(24)}px ${setWidth(30)}px ${setHeight(12)}px`, color: Colors.text, fontSize: setSp(28), fontWeight: 500 }}>
       {children}
     </h3>
   );

@@ -9,6 +9,7 @@ import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceOperate } from './DeviceOperate';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { Colors } from '../../../utils/colors';
 
 export interface DeviceDetailsProps {
   type: DeviceKind;
@@ -29,10 +30,10 @@ function SectionLabel({ children }: { children: string }) {
   return (
     <div style={{ display: 'flex' }}>
       <h2
+        className="amp-flush"
         style={{
-          margin: 0,
-          background: '#3576F0',
-          color: '#fff',
+          background: Colors.accent,
+          color: Colors.white,
           fontSize: setSp(28),
           fontWeight: 400,
           lineHeight: 1,
@@ -49,13 +50,13 @@ function SectionLabel({ children }: { children: string }) {
 function InfoLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(60), fontSize: setSp(28), gap: setWidth(8) }}>
-      <span style={{ color: '#999999', flexShrink: 0 }}>{label}</span>
+      <span style={{ color: Colors.textMuted, flexShrink: 0 }}>{label}</span>
       {children}
     </div>
   );
 }
 
-const valueStyle = { color: '#333333', minWidth: 0, wordBreak: 'break-all' } as const;
+const valueStyle = { color: Colors.text, minWidth: 0, wordBreak: 'break-all' } as const;
 
 /** A device's detail screen: its identity and place, the operation grid and the latest values. */
 export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
@@ -94,7 +95,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
         <InfoLine label="安装位置：">
           <span
             data-testid="install-site"
-            style={{ color: '#333333', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ color: Colors.text, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {record.installSite ?? ''}
           </span>
@@ -102,7 +103,8 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
             type="button"
             aria-label="导航"
             onClick={openMap}
-            style={{ flexShrink: 0, border: 0, padding: setWidth(6), background: 'none', cursor: 'pointer', display: 'flex' }}
+            className="amp-bare"
+            style={{ flexShrink: 0, padding: setWidth(6), cursor: 'pointer', display: 'flex' }}
           >
             <img src={image('find/location')} alt="" style={{ width: setWidth(28), height: setWidth(36) }} />
           </button>
@@ -121,7 +123,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
                   margin: setWidth(20),
                   marginBottom: `calc(env(safe-area-inset-bottom) + ${setWidth(20)}px)`,
                   padding: `${setWidth(30)}px 0`,
-                  background: '#fff',
+                  background: Colors.white,
                   borderRadius: setWidth(20),
                   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
                   overflow: 'hidden',

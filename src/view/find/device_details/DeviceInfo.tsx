@@ -6,6 +6,7 @@ import { deviceStateName, isOnlineName, poleCount, temperatureSensors, type Temp
 import type { DeviceMessageType } from '../../../model/device_message';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { getScreenWidth, setSp, setWidth } from '../../../utils/screen';
+import { Colors } from '../../../utils/colors';
 
 export interface DeviceInfoProps {
   /** the device record; the view keeps the object it was first given and reads it at every draw */
@@ -17,27 +18,27 @@ function openChart(model: DeviceListModel, quantity: DeviceMessageType): void {
   void NavigatorUtils.goElectricChart(model, quantity);
 }
 
-const RULE = '#EEEEEE';
+const RULE = Colors.divider;
 const valueOf = (text: string | null | undefined): string => text ?? '0';
 
 /** A measured value with the fixed text "正常" under it, or "-" over an empty line where it does not apply. */
 function oneValue(value: string | null | undefined, applies = true) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1 }}>
-      <div className="device-info-value" style={{ fontSize: setSp(60), color: '#333333', lineHeight: 1.2, wordBreak: 'break-all' }}>
+      <div className="device-info-value" style={{ fontSize: setSp(60), color: Colors.text, lineHeight: 1.2, wordBreak: 'break-all' }}>
         {applies ? valueOf(value) : '-'}
       </div>
-      <div style={{ fontSize: setSp(28), color: '#999999', minHeight: setSp(28) * 1.4 }}>{applies ? '正常' : ''}</div>
+      <div style={{ fontSize: setSp(28), color: Colors.textMuted, minHeight: setSp(28) * 1.4 }}>{applies ? '正常' : ''}</div>
     </div>
   );
 }
 
 function lines(entries: ReadonlyArray<readonly [string, ReactNode]>) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: setWidth(12), fontSize: setSp(24), color: '#333333', paddingTop: setWidth(16) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: setWidth(12), fontSize: setSp(24), color: Colors.text, paddingTop: setWidth(16) }}>
       {entries.map(([label, value]) => (
         <div key={label} style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-          <span style={{ color: '#666666' }}>{label}</span>
+          <span style={{ color: Colors.textSecondary }}>{label}</span>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
         </div>
       ))}
@@ -63,7 +64,7 @@ function Tile({ icon, caption, height, onTap, children }: TileProps) {
     display: 'flex',
     flexDirection: 'column',
     textAlign: 'left',
-    background: '#fff',
+    background: Colors.white,
     border: 0,
     font: 'inherit',
     color: 'inherit',
@@ -71,7 +72,7 @@ function Tile({ icon, caption, height, onTap, children }: TileProps) {
   const head = (
     <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10) }}>
       <img src={image(icon)} alt="" style={{ width: setWidth(30), height: setWidth(30), flexShrink: 0 }} />
-      <span style={{ fontSize: setSp(28), color: '#333333' }}>{caption}</span>
+      <span style={{ fontSize: setSp(28), color: Colors.text }}>{caption}</span>
     </div>
   );
   if (!onTap) {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
-import type { ScreenProps } from '../../../routes/screen_doors';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { MomentRow } from './moment_row';
@@ -11,7 +10,7 @@ import { newCheckTime } from './self_check_values';
 const SELF_CHECK = 1;
 
 /** A new self-check's moment; the device chooser above it finishes the self-check. */
-export function AddSelfChecking(_props: ScreenProps['AddSelfChecking']) {
+export function AddSelfChecking() {
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
 

@@ -1,6 +1,7 @@
 import type { DeviceSelfcheck } from '../../../model/device_selfcheck';
 import { Libs } from '../../../utils/libs';
 import { selfcheckStateNames } from '../../../utils/labels';
+import { Colors } from '../../../utils/colors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -30,13 +31,13 @@ export function pickedMoment(chosen: Date): Date {
 /** A backend time as the list and the detail show it; a missing one reads "00:00:00". */
 export const shownBackendTime = (text: string | null | undefined): string => Libs.time(text ?? '00:00:00');
 
-const WAITING = '#FF9502';
+const WAITING = Colors.waiting;
 
 /** A self-check's state as a list row shows it: none counts as waiting, an unknown one has no text. */
 export function listState(state: number | null | undefined): { text: string; color: string } {
   const code = state ?? 0;
   const text = selfcheckStateNames[code] ?? '';
-  const color = code === 1 ? '#FE5C3A' : code === 2 ? '#999999' : WAITING;
+  const color = code === 1 ? Colors.failed : code === 2 ? Colors.textMuted : WAITING;
   return { text, color };
 }
 

@@ -4,6 +4,7 @@ import { ThresholdReset, eventBus } from '../../../evetbus/eventBus';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { setSp, setWidth } from '../../../utils/screen';
 import { readWholeNumber } from './whole_number';
+import { Colors } from '../../../utils/colors';
 
 export interface ThresholdInputProps {
   /** the threshold's caption with its unit */
@@ -117,7 +118,7 @@ export function ThresholdInput(props: ThresholdInputProps) {
               background: 'transparent',
               textAlign: 'center',
               fontSize: setSp(28),
-              color: '#333333',
+              color: Colors.text,
             }}
           />
           <button type="button" aria-label="增加" onMouseDown={keepFocus} onClick={() => step(1n)} style={buttonStyle}>
@@ -125,7 +126,7 @@ export function ThresholdInput(props: ThresholdInputProps) {
           </button>
         </div>
         <div aria-hidden style={{ height: setWidth(10) }} />
-        <span style={{ fontSize: setSp(28), color: '#333333' }}>{`${min}-${max}`}</span>
+        <span style={{ fontSize: setSp(28), color: Colors.text }}>{`${min}-${max}`}</span>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { setSp, setWidth } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { ThresholdInput } from './ThresholdInput';
 import { readWholeNumber, stringGetScope } from './whole_number';
+import { Colors } from '../../../utils/colors';
 
 type ThresholdField =
   | 'underVoltageProtect'
@@ -141,7 +142,8 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
     <button
       type="button"
       onClick={reset}
-      style={{ background: 'none', border: 0, color: '#fff', fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
+      className="amp-bare"
+      style={{ color: Colors.white, fontWeight: 400, fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       重置
     </button>
@@ -150,7 +152,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   return (
     <BasePage base={base} appBar={appBar('阀值设置', { actions: resetAction })} style={{ background: '#F5F5F5' }}>
       {() => (
-        <div ref={page} onPointerDown={onPagePointerDown} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div ref={page} onPointerDown={onPagePointerDown} className="amp-scroll-area">
           {loaded ? getSetting(loaded) : null}
         </div>
       )}
