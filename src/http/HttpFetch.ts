@@ -1,6 +1,6 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { settings } from '../config/settings';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, toJsonText, type JsonObject } from './json';
 
 /** What one post carries through the client to its own reply. */
 interface PostContext {
@@ -56,8 +56,12 @@ export class HttpFetchError extends Error {
  * the backend access point itself knows nothing of dialogs or screens.
  */
 export interface HttpReactions {
-  /** A code-500 reply of a post that keeps the central dialog on: its "msg", when it is text. */
-  serverError: (msg: string | undefined) => void;
+  /**
+   * A code-500 reply of a post that keeps the central dialog on: its "msg", when it is text. The
+   * reply reaches its operation once this has settled, so whatever the screen shows of the refusal
+   * stands above the central dialog.
+   */
+  serverError: (msg: string | undefined) => void | Promise<void>;
   /** An expired sign-in (code 401, "Unauthorized"). */
   signInExpired: () => void | Promise<void>;
 }
@@ -144,7 +148,7 @@ export class HttpFetch {
     const client = axios.create({
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
-      transformRequest: [(data: unknown) => JSON.stringify(data)],
+      transformRequest: [(data: unknown) => toJsonText(data)],
       transformResponse: [decodeBody],
       validateStatus: isSuccessStatus,
     });
@@ -167,7 +171,7 @@ export class HttpFetch {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new HttpFetchError('The reply is not a JSON object');
     if (body.code === 500 && response.config.postContext?.showDialog !== false) {
-      HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
+      await HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
     }
     if (body.code === 401 && body.msg === 'Unauthorized') await HttpFetch._handleExpried();
     return response;

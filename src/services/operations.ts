@@ -11,7 +11,7 @@ import { PowersupplyModel } from '../model/powersupply_model';
 import { StatisticsMicroDischarge } from '../model/statistics_micro_discharge';
 import { ThresholdModel } from '../model/threshold_model';
 import { UserInfo } from '../model/user_info';
-import { eachOfData, eachOfRecords, oneRecord, type Operation } from './operation';
+import { eachOfData, eachOfRecords, eachReadableOfData, oneRecord, type Operation } from './operation';
 
 const devicePage = eachOfRecords(DeviceListModel.fromJson);
 const oneDevice = oneRecord(DeviceListModel.fromJson);
@@ -56,8 +56,8 @@ export const operations = {
   // Thresholds and history series
   'DeviceServices.selectThresholdDeviceCircuitbreaker': { path: '/api/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker', body: { deviceId: null, deviceType: null }, showDialog: false, data: 'reply', list: oneRecord(ThresholdModel.fromJson) },
   'DeviceServices.setThresholdDeviceCircuitbreaker': { path: '/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', body: { data: null, deviceType: null }, showDialog: false, data: 'reply' },
-  'DeviceServices.microfractureDeviceMessage': { path: '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachOfData(DeviceMessage.fromJson) },
-  'DeviceServices.selectGroundingResistanceMessage': { path: '/api/bsDeviceResistance/selectGroundingResistanceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachOfData(DeviceMessage.fromJson) },
+  'DeviceServices.microfractureDeviceMessage': { path: '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachReadableOfData(DeviceMessage.fromJson) },
+  'DeviceServices.selectGroundingResistanceMessage': { path: '/api/bsDeviceResistance/selectGroundingResistanceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachReadableOfData(DeviceMessage.fromJson) },
 
   // Energy-saving schedules and self-checks
   'DeviceServices.listOpertaionEfficient': { path: '/api/bsDeviceOpertaionEfficient/listMicrofractureDeviceAccounting', body: { current: 1, size: 10 }, data: 'reply', list: eachOfRecords(OpertaionEfficient.fromJson) },
