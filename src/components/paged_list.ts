@@ -11,13 +11,11 @@ export type PageRequest<F> = { current: number; size: number } & F;
 
 export type PageFetcher<T, F> = (request: PageRequest<F>) => Promise<PageAnswer<T>>;
 
-export interface PagedListOptions<T, F> {
+export interface PagedListOptions<F> {
   /** The list's own filter keys and their starting values (null for unset: they travel as null). */
   filter: F;
   /** Rows per page. */
   size?: number;
-  /** The identity of a row for its tick (its record's id); the row object itself when absent. */
-  keyOf?: (row: T) => unknown;
 }
 
 /**
@@ -28,7 +26,8 @@ export interface PagedListOptions<T, F> {
  * page never lands in a list that was emptied after it was asked for. A refused page, or one that
  * gets no reply, leaves the counter on the last page that was actually appended, so the next pull-up
  * asks for the same page again instead of skipping it. Every refresh clears the ticks, so an action
- * on the ticked rows only ever names rows the user sees ticked.
+ * on the ticked rows only ever names rows the user sees ticked. Each record carries its own tick,
+ * also where two records share an id, and the ticks are kept in the order they were given.
  */
 export class PagedList<T, F extends object = Record<never, never>> {
   list: T[] = [];
@@ -41,19 +40,20 @@ export class PagedList<T, F extends object = Record<never, never>> {
   private generation = 0;
   /** the generation of the pull-up page still on its way, if any */
   private loadingMoreOf: number | null = null;
-  private readonly ticked = new Set<unknown>();
-  private readonly keyOf: (row: T) => unknown;
+  /** the ticked records, in the order they were ticked */
+  private readonly ticked = new Set<T>();
+  /** the select-all mark: flipped by its own tap, and set by a row's tick to whether every row is ticked */
+  private allChosen = false;
   private readonly renderKeys = new WeakMap<object, string>();
   private nextRenderKey = 0;
 
   constructor(
     private readonly fetchPage: PageFetcher<T, F>,
     private readonly redraw: () => void,
-    options: PagedListOptions<T, F>,
+    options: PagedListOptions<F>,
   ) {
     this.filter = options.filter;
     this.size = options.size ?? 10;
-    this.keyOf = options.keyOf ?? ((row) => row);
   }
 
   /**
@@ -112,6 +112,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.list = [];
     this.hasMore = true;
     this.ticked.clear();
+    this.allChosen = false;
     this.redraw();
     void this.getList();
     return Promise.resolve();
@@ -142,7 +143,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
   removeRow(row: T): void {
     const index = this.list.indexOf(row);
     if (index < 0) return;
-    this.ticked.delete(this.keyOf(row));
+    this.ticked.delete(row);
     this.list = [...this.list.slice(0, index), ...this.list.slice(index + 1)];
     this.redraw();
   }
@@ -162,29 +163,34 @@ export class PagedList<T, F extends object = Record<never, never>> {
   }
 
   isTicked(row: T): boolean {
-    return this.ticked.has(this.keyOf(row));
+    return this.ticked.has(row);
   }
 
+  /** Flips the row's own tick; the select-all mark then tells whether every listed row is ticked. */
   toggle(row: T): void {
-    const key = this.keyOf(row);
-    if (!this.ticked.delete(key)) this.ticked.add(key);
+    if (!this.ticked.delete(row)) this.ticked.add(row);
+    this.allChosen = this.tickedRows().length === this.list.length;
     this.redraw();
   }
 
-  /** Ticks every listed row, or clears the ticks when every row is ticked already. */
-  tickAll(ticked = !this.allTicked()): void {
-    this.ticked.clear();
-    if (ticked) this.list.forEach((row) => this.ticked.add(this.keyOf(row)));
+  /**
+   * Flips the select-all mark, also over an empty list. Turned on, it ticks the rows not yet
+   * ticked, after the others, in list order; turned off, it clears every tick.
+   */
+  tickAll(): void {
+    this.allChosen = !this.allChosen;
+    if (this.allChosen) this.list.forEach((row) => this.ticked.add(row));
+    else this.ticked.clear();
     this.redraw();
   }
 
   allTicked(): boolean {
-    return this.list.length > 0 && this.list.every((row) => this.ticked.has(this.keyOf(row)));
+    return this.allChosen;
   }
 
-  /** The ticked rows that are listed now, in list order. */
+  /** The ticked rows that are listed now, in the order they were ticked. */
   tickedRows(): T[] {
-    return this.list.filter((row) => this.ticked.has(this.keyOf(row)));
+    return [...this.ticked].filter((row) => this.list.includes(row));
   }
 }
 
@@ -195,7 +201,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
 export function usePagedList<T, F extends object>(
   fetchPage: PageFetcher<T, F>,
   redraw: () => void,
-  options: PagedListOptions<T, F>,
+  options: PagedListOptions<F>,
 ): PagedList<T, F> {
   const ref = useRef<PagedList<T, F> | null>(null);
   ref.current ??= new PagedList(fetchPage, redraw, options);

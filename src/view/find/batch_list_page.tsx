@@ -33,8 +33,7 @@ export function BatchListPage<T extends { id?: string | null }>({ title, fetchPa
   const paging = usePagedList<T, Record<never, never>>(
     ({ current, size }) => fetchPage({ current, size }),
     () => base.mySetState(),
-    // a record without an id of its own is told apart by its record
-    { filter: {}, keyOf: (row) => row.id ?? row },
+    { filter: {} },
   );
 
   // A chain that saved something answers "success": the list starts again from its first page.
