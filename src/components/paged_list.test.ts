@@ -186,7 +186,7 @@ describe('PagedList ticks', () => {
   /** A list holding the given records, X1 to X3 unless told otherwise. */
   async function listed(records: Row[] = [{ id: 'X1' }, { id: 'X2' }, { id: 'X3' }]) {
     const backend = pendingBackend<Row>();
-    const paging = new PagedList(backend.fetchPage, () => {}, { filter: { isOnline: null, deviceType: null } });
+    const paging = new PagedList<Row, DeviceListFilter>(backend.fetchPage, () => {}, { filter: { isOnline: null, deviceType: null } });
     void paging.getList();
     await backend.asked[0].answer({ result: true, list: records });
     return { paging, backend, records };
