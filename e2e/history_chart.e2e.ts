@@ -1,22 +1,10 @@
 import { test, expect } from './fixtures';
 import { API, bodies, details, dropped, openDetails } from './device_details_helpers';
+import { swipe } from './touch';
 
 const HISTORY = `${API}/bsDeviceCircuitbreaker/microfractureDeviceMessage`;
 
 type Page = import('@playwright/test').Page;
-
-/** A one-finger swipe; the page's swiper follows touches only, which Playwright's mouse does not make. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 });
-  }
-  await touch('touchEnd', null);
-  await cdp.detach();
-}
 
 /** Waits until the period's page has slid fully into view. */
 async function inView(page: Page, period: string) {
