@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'tools', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e', 'android', 'ios', 'tools', 'node_modules', 'test-results', 'playwright-report'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -29,5 +29,14 @@ export default tseslint.config(
     // Playwright's fixtures and the test backends are not React hooks, whatever their names
     files: ['e2e/**', '**/*.test.{ts,tsx}', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // The stand-in is an independent check of the app: its own code takes nothing from it. Tests,
+    // and the helper that lets screen tests talk to it in-process, drive both and may.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/in-process.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in backend imports nothing from the app.' }] }],
+    },
   },
 );

@@ -56,13 +56,13 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   await titled(page, '节能管理');
   await expect(top(page).getByRole('tablist')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(6);
-  for (const name of ['嘉定厂区漏电开关', '杭州滨江分部总闸']) await expect(row(page, name)).toContainText('流量分合闸');
+  for (const name of ['临平厂区漏电开关', '杭州滨江分部总闸']) await expect(row(page, name)).toContainText('流量分合闸');
   const [added] = (await bodies(backend, ADD)) as Record<string, unknown>[];
   expect(Object.keys(added!)).toEqual(['modelType', 'flowOpenValue', 'flowClosValue', 'bsDevices']);
   expect((added!.bsDevices as { deviceId: string }[]).map((d) => d.deviceId)).toEqual(['SHCB014', 'SHCB015']);
 
   // change one of them: detail, edit overview, the form in change mode on its third tab
-  await row(page, '嘉定厂区漏电开关').getByRole('button').click();
+  await row(page, '临平厂区漏电开关').getByRole('button').click();
   await titled(page, '节能详情');
   await expect(top(page).getByText('分闸：')).toBeVisible();
   await expect(top(page).locator('dl')).toContainText('分闸：流量 90.5');
@@ -85,7 +85,7 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   // the form, the overview and the detail close; the list has reloaded with the new mode
   await titled(page, '节能管理');
   await expect(top(page).getByRole('tablist')).toHaveCount(0);
-  await expect(row(page, '嘉定厂区漏电开关')).toContainText('流量分定时合');
+  await expect(row(page, '临平厂区漏电开关')).toContainText('流量分定时合');
   await expect(row(page, '杭州滨江分部总闸')).toContainText('流量分合闸');
   const [changed] = (await bodies(backend, UPDATE)) as Record<string, unknown>[];
   expect(changed).toMatchObject({ deviceId: 'SHCB014', modelType: 2, flowOpenValue: '66', closingTimeType: 0 });
@@ -94,12 +94,12 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   // delete both in the delete mode
   await top(page).getByRole('button', { name: '更多' }).click();
   await top(page).getByRole('menuitem', { name: '删除' }).click();
-  await top(page).getByRole('checkbox', { name: '选择 嘉定厂区漏电开关' }).click();
+  await top(page).getByRole('checkbox', { name: '选择 临平厂区漏电开关' }).click();
   await top(page).getByRole('checkbox', { name: '选择 杭州滨江分部总闸' }).click();
   await top(page).getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.locator('.adm-toast-main', { hasText: '删除成功' })).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
-  await expect(row(page, '嘉定厂区漏电开关')).toHaveCount(0);
+  await expect(row(page, '临平厂区漏电开关')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '取消' })).toBeVisible();
   const ids = ((await bodies(backend, DELETE)) as { ids: string[] }[])[0]!.ids;
   expect(ids).toHaveLength(2);

@@ -9,11 +9,11 @@ test.describe('device detail screen', () => {
     await openDetails(page, backend, 'SHCB002');
     const screen = details(page);
     const info = screen.getByRole('region', { name: '设备信息' });
-    await expect(info).toContainText('设备名称：张江1号楼照明回路');
+    await expect(info).toContainText('设备名称：滨江1号楼照明回路');
     await expect(info).toContainText('设备编号：SHCB002');
     await expect(info).toContainText('设备类型：2P智能断路器');
     await expect(info).toContainText(/最后一次通信：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d安装位置/);
-    await expect(info).toContainText('安装位置：张江高科技园区');
+    await expect(info).toContainText('安装位置：滨江高新技术产业园');
     expect(await bodies(backend, BREAKER_DETAIL)).toEqual(['{"deviceId":"SHCB002"}']);
 
     const grid = screen.getByRole('region', { name: '设备操作' }).getByRole('button');

@@ -43,8 +43,8 @@ test.describe('device form', () => {
     await pick(page, '链接通道', '直接连接');
     await pick(page, '是否联网', '不联网');
     await expect(field(page, 'sim卡号')).toHaveCount(0);
-    await pick(page, '网关设备', '张江园区1号网关');
-    await pick(page, '供电单位', '国网上海浦东供电公司');
+    await pick(page, '网关设备', '滨江园区1号网关');
+    await pick(page, '供电单位', '国网杭州供电公司高新分公司');
 
     await row(page, '安装位置').click();
     await expect(top(page).getByRole('heading', { name: '选择位置信息', level: 1 })).toBeVisible();
@@ -93,20 +93,20 @@ test.describe('device form', () => {
     await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
     await expect(top(page).getByRole('heading', { name: '编辑设备', level: 1 })).toBeVisible();
 
-    await expect(field(page, '设备名称')).toHaveValue('陆家嘴写字楼空调回路');
+    await expect(field(page, '设备名称')).toHaveValue('武林写字楼空调回路');
     await expect(field(page, '设备编码')).toHaveValue('SHCB003');
     await expect(field(page, '设备编码')).toBeDisabled();
     await expect(row(page, '设备类型')).toHaveAccessibleName('设备类型 3P智能断路器');
     await expect(row(page, '是否联网')).toHaveAccessibleName('是否联网 联网');
     await expect(field(page, 'sim卡号')).not.toHaveValue('');
-    await expect(row(page, '供电单位')).toHaveAccessibleName('供电单位 国网上海市区供电公司');
+    await expect(row(page, '供电单位')).toHaveAccessibleName('供电单位 国网杭州供电公司城区分公司');
     await expect(field(page, '联系人')).toHaveValue('李明');
     const loaded = { channel: await row(page, '链接通道').getAttribute('aria-label'), site: await row(page, '安装位置').getAttribute('aria-label') };
     expect(loaded.channel).not.toBe('链接通道 请选择');
     expect(loaded.site).not.toBe('安装位置 请选择');
     await page.screenshot({ path: test.info().outputPath('edit.png') });
 
-    await field(page, '设备名称').fill('陆家嘴写字楼空调回路（改）');
+    await field(page, '设备名称').fill('武林写字楼空调回路（改）');
     await field(page, '联系人').fill('周涛');
     await top(page).getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
@@ -114,13 +114,46 @@ test.describe('device form', () => {
 
     const sent = await bodies(backend, UPDATE);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ deviceName: '陆家嘴写字楼空调回路（改）', deviceId: 'SHCB003', deviceType: 3, isNetwork: 1, contact: '周涛', phone: '13917735126' });
+    expect(sent[0]).toMatchObject({ deviceName: '武林写字楼空调回路（改）', deviceId: 'SHCB003', deviceType: 3, isNetwork: 1, contact: '周涛', phone: '13917735126' });
     expect(await bodies(backend, ADD)).toHaveLength(0);
 
     // the record reads back as changed once the detail screen is opened again
     await top(page).getByRole('button', { name: '返回' }).click();
     await listRow.click();
-    await expect(top(page).getByRole('region', { name: '设备信息' })).toContainText('设备名称：陆家嘴写字楼空调回路（改）');
+    await expect(top(page).getByRole('region', { name: '设备信息' })).toContainText('设备名称：武林写字楼空调回路（改）');
+  });
+
+  test('the two dialogs of a refused save both leave when the back button is pressed twice at once', async ({ page, backend }) => {
+    await backend.script(UPDATE, [{ body: JSON.stringify({ code: 500, msg: '设备编码重复' }) }]);
+    await signIn(page);
+    await menuTab(page, '发现').click();
+    await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
+    await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
+    await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
+    await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+
+    // both presses land the moment the second dialog is in the page, while both are still opening
+    const pressed = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const open = document.querySelectorAll('.adm-center-popup-wrap').length;
+            if (open < 2) return;
+            observer.disconnect();
+            for (let press = 0; press < 2; press += 1) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+            resolve(open);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await top(page).getByRole('button', { name: '确认' }).click();
+    expect(await pressed).toBe(2);
+    const dialogs = page.locator('.adm-center-popup-wrap');
+    await expect(dialogs).toHaveCount(0);
+    await expect(page.locator('.adm-mask')).toHaveCount(0);
+    // nothing is left over the form: its back arrow answers a tap
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
   });
 
   // A save refused with code 500: the central dialog opens first and the form's own on top of it.
@@ -134,7 +167,7 @@ test.describe('device form', () => {
         await field(page, '设备名称').fill('滨江新装漏电开关');
         await field(page, '设备编码').fill('SHCB101');
         await pick(page, '设备类型', '1P智能断路器');
-        await pick(page, '供电单位', '国网上海浦东供电公司');
+        await pick(page, '供电单位', '国网杭州供电公司高新分公司');
         await row(page, '安装位置').click();
         await top(page).getByRole('list', { name: '位置列表' }).getByRole('button').nth(1).click();
         await field(page, 'sim卡号').fill('1440000000001');

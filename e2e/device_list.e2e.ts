@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, type Backend } from './fixtures';
+import { test, expect, screensAtRest, signIn, type Backend } from './fixtures';
 
 const API = '/api/api';
 const BREAKERS = `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`;
@@ -32,6 +32,7 @@ async function bodies(backend: Backend, path: string): Promise<Array<Record<stri
 async function drag(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
   // the previous pull's end stays a moment with its outcome text; a pull then starts nothing
   await expect(page.locator('.screen-top [role="status"]')).toHaveText('');
+  await screensAtRest(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const from = direction === 'down' ? box.y + 40 : box.y + box.height - 40;

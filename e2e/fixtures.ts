@@ -22,6 +22,20 @@ export interface Backend {
  */
 export const NO_REPLY: ScriptedReply[] = Array.from({ length: 10 }, () => ({ drop: true }));
 
+/**
+ * Waits until every screen has ended its slide-in. A touch aimed at a box measured while its screen
+ * still slides lands beside it, so gestures wait for this first.
+ */
+export async function screensAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll('.screen'))
+        .flatMap((screen) => screen.getAnimations())
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Signs in through the real screens with the demo account. */
 export async function signIn(page: Page, user = 'demo', password = 'ampello-demo'): Promise<void> {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures';
+import { test, expect, screensAtRest, signIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // Web Mercator pixels at the picker's zoom, to drag the map by a known distance.
@@ -15,6 +15,7 @@ async function bringUnderPin(page: Page, map: Locator, from: [number, number], t
   const b = pixel(...to);
   // the land follows the finger: the centre moves against the drag
   const drag = { x: a.x - b.x, y: a.y - b.y };
+  await screensAtRest(page);
   const box = (await map.boundingBox())!;
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(middle.x - drag.x / 2, middle.y - drag.y / 2);
@@ -59,5 +60,18 @@ test.describe('location picker', () => {
     const form = page.locator('.screen-top');
     await expect(form.getByRole('heading', { name: '新增设备', level: 1 })).toBeVisible();
     await expect(form).toContainText('断桥残雪');
+  });
+
+  test('the current row names the city the user stands in, and searches find places where the fleet stands', async ({ page }) => {
+    const picker = await openPickerFromForm(page);
+    const rows = picker.getByRole('list', { name: '位置列表' }).getByRole('button');
+    await expect(rows.first()).toHaveText(/^当前位置:.+浙江省杭州市/);
+    // the districts where the demo user's devices stand, from the nearest to the farthest
+    for (const district of ['滨江区', '上城区', '拱墅区', '钱塘区', '临平区']) {
+      await picker.getByPlaceholder('输入关键字').fill(district);
+      await picker.getByPlaceholder('输入关键字').press('Enter');
+      await expect(rows.nth(1)).toHaveText(new RegExp(`浙江省杭州市${district}`));
+    }
+    await expect(rows.first()).toHaveText(/^当前位置:.+浙江省杭州市/);
   });
 });

@@ -70,8 +70,8 @@ test('a self-check planned for two breakers, moved to another time and deleted',
   // delete both
   await top(page).getByRole('button', { name: '更多' }).click();
   await top(page).getByRole('menuitem', { name: '删除' }).click();
-  await top(page).getByRole('checkbox', { name: '选择 虹桥机房漏电总闸' }).click();
-  await top(page).getByRole('checkbox', { name: '选择 嘉定厂区漏电开关' }).click();
+  await top(page).getByRole('checkbox', { name: '选择 奥体机房漏电总闸' }).click();
+  await top(page).getByRole('checkbox', { name: '选择 临平厂区漏电开关' }).click();
   await top(page).getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, 'SHCB012')).toHaveCount(0);

@@ -28,12 +28,16 @@ async function enterPassword(page: Page, password: string): Promise<void> {
 async function enterCode(page: Page, backend: Backend, deviceId: string, typed?: string): Promise<void> {
   const dialog = card(page, '验证码');
   await expect(dialog).toContainText('手机号:138****0583');
+  // the countdown starts on the tap, before the backend has answered: the code to read is the one
+  // recorded by this request, not one spent on an earlier command
+  const sent = page.waitForResponse((response) => response.url().endsWith(SEND_CODE));
   await button(dialog, '发送').click();
   await expect(dialog.getByRole('button', { name: /^\d+秒$/ })).toHaveText(/^(60|59)秒$/);
+  expect((await sent).ok()).toBe(true);
   let code = typed;
   if (code === undefined) {
-    await expect.poll(async () => (await backend.sms())[deviceId]).toMatch(/^\d{6}$/);
     code = (await backend.sms())[deviceId];
+    expect(code).toMatch(/^\d{6}$/);
   }
   await dialog.getByLabel('验证码').fill(code);
   await button(dialog, '确定').click();

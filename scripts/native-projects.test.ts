@@ -146,6 +146,41 @@ function missingEntries(projects: NativeProjects, needs: NativeNeeds, links: Lin
   return missing;
 }
 
+// The app speaks Chinese only, so the texts that iOS draws inside it (menus, pickers, buttons) must be
+// Chinese too; and its screens are laid out upright, so neither shell may turn them on their side.
+const APP_REGION = 'zh-Hans';
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+/** Where the shells' language or orientation departs from the app's, each named for the message. */
+function shellMismatches(projects: NativeProjects): string[] {
+  const plist = plistEntries(projects.infoPlist);
+  const strings = (key: string): string[] =>
+    Array.from(plist.get(key)?.children ?? []).map((el) => el.textContent ?? '');
+  const mismatches: string[] = [];
+  if (plist.get('CFBundleDevelopmentRegion')?.textContent !== APP_REGION) mismatches.push('iOS CFBundleDevelopmentRegion');
+  if (strings('CFBundleLocalizations').join() !== APP_REGION) mismatches.push('iOS CFBundleLocalizations');
+  if (/developmentRegion = ([^;]*);/.exec(projects.xcodeProject)?.[1] !== `"${APP_REGION}"`) {
+    mismatches.push('Xcode developmentRegion');
+  }
+  const regions = (/knownRegions = \(([^)]*)\)/.exec(projects.xcodeProject)?.[1] ?? '')
+    .split(',')
+    .map((region) => region.trim().replace(/^"|"$/g, ''))
+    .filter((region) => region !== '' && region !== 'Base');
+  if (regions.join() !== APP_REGION) mismatches.push('Xcode knownRegions');
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    const orientations = strings(key);
+    if (orientations.length === 0 || orientations.some((o) => !PORTRAIT.includes(o))) mismatches.push(`iOS ${key}`);
+  }
+  // an iPad app that does not turn with the screen must take the whole screen, or the App Store refuses it
+  if (plist.get('UIRequiresFullScreen')?.tagName !== 'true') mismatches.push('iOS UIRequiresFullScreen = true');
+  for (const activity of Array.from(parseXml(projects.manifest).getElementsByTagName('activity'))) {
+    if (activity.getAttributeNS(ANDROID_NS, 'screenOrientation') !== 'portrait') {
+      mismatches.push(`Android ${androidName(activity)} portrait`);
+    }
+  }
+  return mismatches;
+}
+
 /** The native plugins among the app's dependencies, found as the Capacitor CLI finds them. */
 function nativePlugins(): string[] {
   const pkg = JSON.parse(read('package.json')) as Record<string, Record<string, string> | undefined>;
@@ -196,6 +231,10 @@ describe('the native projects', () => {
 
   it.each(LINK_TARGETS)('let the launcher see the app behind $scheme links', (link) => {
     expect(missingEntries(projects, {}, [link])).toEqual([]);
+  });
+
+  it('speak Chinese and stay upright', () => {
+    expect(shellMismatches(projects)).toEqual([]);
   });
 });
 
@@ -252,5 +291,47 @@ describe('the check itself', () => {
     ],
   ])('reports %s', (_case, changed, needs, links, expected) => {
     expect(missingEntries({ ...projects, ...changed }, needs, links)).toEqual(expected);
+  });
+
+  const plistArray = (key: string, values: string[]) =>
+    projects.infoPlist.replace(
+      new RegExp(`(<key>${key}</key>\\s*<array>)[\\s\\S]*?(</array>)`),
+      `$1${values.map((v) => `<string>${v}</string>`).join('')}$2`,
+    );
+
+  it.each<[string, Partial<NativeProjects>, string[]]>([
+    [
+      'an English development region on both sides',
+      {
+        infoPlist: projects.infoPlist.replace(/(<key>CFBundleDevelopmentRegion<\/key>\s*<string>)[^<]*/, '$1en'),
+        xcodeProject: projects.xcodeProject.replace(/developmentRegion = [^;]*;/, 'developmentRegion = en;'),
+      },
+      ['iOS CFBundleDevelopmentRegion', 'Xcode developmentRegion'],
+    ],
+    [
+      'an English localisation beside the Chinese one',
+      {
+        infoPlist: plistArray('CFBundleLocalizations', ['en', APP_REGION]),
+        xcodeProject: projects.xcodeProject.replace(/knownRegions = \(/, 'knownRegions = (\n\t\t\t\ten,'),
+      },
+      ['iOS CFBundleLocalizations', 'Xcode knownRegions'],
+    ],
+    [
+      'an iPhone that turns to landscape',
+      { infoPlist: plistArray('UISupportedInterfaceOrientations', [PORTRAIT[0], 'UIInterfaceOrientationLandscapeLeft']) },
+      ['iOS UISupportedInterfaceOrientations'],
+    ],
+    [
+      'an iPad with no orientation listed',
+      { infoPlist: plistArray('UISupportedInterfaceOrientations~ipad', []) },
+      ['iOS UISupportedInterfaceOrientations~ipad'],
+    ],
+    [
+      'an Android activity that turns with the phone',
+      { manifest: without(projects.manifest, /\s*android:screenOrientation="portrait"/) },
+      ['Android .MainActivity portrait'],
+    ],
+  ])('reports %s', (_case, changed, expected) => {
+    expect(shellMismatches({ ...projects, ...changed })).toEqual(expected);
   });
 });

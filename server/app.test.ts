@@ -260,10 +260,10 @@ describe('writes change what later reads answer', () => {
     const read = async () => (await post<Row>('/api/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker', { deviceId: 'SHCB004', deviceType: 4 })).data;
     const before = await read();
     expect(before.bsDeviceOperationThreshold4pConfig).toMatchObject({ ocpProtect: '1~80', leakageProtect: '10~100' });
-    const refused = await post('/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', { data: { ...before, ocpProtect: 40, overVoltageProtect: 300 }, deviceType: 4 });
+    const refused = await post('/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', { data: { ...before, ocpProtect: 40, ocpAlarm: 36, overVoltageProtect: 300 }, deviceType: 4 });
     expect(refused).toMatchObject({ code: 500, msg: '过压保护阀值超出允许范围（240~290）' });
     expect(await read()).toEqual(before);
-    expect(await post('/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', { data: { ...before, ocpProtect: 40, leakageAlarm: null }, deviceType: 4 })).toMatchObject({ code: 200 });
+    expect(await post('/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', { data: { ...before, ocpProtect: 40, ocpAlarm: 36, leakageAlarm: null }, deviceType: 4 })).toMatchObject({ code: 200 });
     expect(await read()).toMatchObject({ ocpProtect: 40, leakageAlarm: before.leakageAlarm });
   });
 

@@ -4,11 +4,11 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import { allowAppOrigins } from './app_origins';
+import { allowAppOrigins } from './app-origins';
 import { TestControl, controlRefusal, pathKey, type ScriptedReply } from './control';
 import { Refusal, badRequest, unauthorized, type Envelope } from './envelope';
 import { Guards } from './guards';
-import { asObject, type Body } from './input';
+import { asObject, isObject, type Body } from './input';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { alarmOperations } from './ops/alarms';
 import { SignInLimits, authOperations, login } from './ops/auth';
@@ -124,6 +124,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const guards = new Guards(limits);
   const signIns = new SignInLimits(limits);
   const sessions = new Sessions(limits, (token) => guards.forgetToken(token));
+  // Expired sign-ins and spent counts go on a timer, off the way of any request.
+  const sweeper = setInterval(() => {
+    const now = clock();
+    sessions.sweep(now);
+    guards.sweep(now);
+  }, limits.sweepIntervalMs);
+  sweeper.unref();
 
   const app = Fastify({
     logger: false,
@@ -145,7 +152,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   });
 
+  app.addHook('onClose', async () => clearInterval(sweeper));
   allowAppOrigins(app, API_BASE);
+  // Before any route, so that every reply of 1 KB or more goes out compressed to a client that takes it.
+  void app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   // Every body is taken as text: the request log needs it verbatim, and a body
   // that is not JSON must get a refusal in the envelope, not a parser error.
@@ -196,28 +206,31 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       .send(body);
   }
 
-  app.all(`${API_BASE}/*`, async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const raw = typeof request.body === 'string' ? request.body : '';
-    control?.record({
-      path: pathname,
-      method: request.method,
-      headers: { ...request.headers },
-      rawBody: raw,
-      time: new Date().toISOString(),
+  // Registered as a plugin so that it comes after compression, whose hooks apply to the routes that follow it.
+  void app.register(async (api) => {
+    api.all(`${API_BASE}/*`, async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      const raw = typeof request.body === 'string' ? request.body : '';
+      control?.record({
+        path: pathname,
+        method: request.method,
+        headers: { ...request.headers },
+        rawBody: raw,
+        time: new Date().toISOString(),
+      });
+      const opPath = pathKey(pathname).slice(API_BASE.length);
+
+      const scripted = control?.take(pathname);
+      if (scripted) return answerScripted(request, reply, scripted, opPath, raw);
+
+      if (opPath !== LOGIN_PATH && !operationAt(opPath)) {
+        return reply.code(404).send(envelopeOf(404, '接口不存在'));
+      }
+      if (request.method !== 'POST') {
+        return reply.code(405).send(envelopeOf(405, '请使用POST请求'));
+      }
+      return reply.code(200).send(run(request, opPath, raw));
     });
-    const opPath = pathKey(pathname).slice(API_BASE.length);
-
-    const scripted = control?.take(pathname);
-    if (scripted) return answerScripted(request, reply, scripted, opPath, raw);
-
-    if (opPath !== LOGIN_PATH && !operationAt(opPath)) {
-      return reply.code(404).send(envelopeOf(404, '接口不存在'));
-    }
-    if (request.method !== 'POST') {
-      return reply.code(405).send(envelopeOf(405, '请使用POST请求'));
-    }
-    return reply.code(200).send(run(request, opPath, raw));
   });
 
   if (control) {
@@ -239,9 +252,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         control.reset();
         return { ok: true };
       });
-      scope.get<{ Querystring: { path?: string; secrets?: string } }>('/__test/requests', async (request) =>
-        control.requests(request.query.path, { secrets: request.query.secrets === '1' }),
-      );
+      scope.get<{ Querystring: { path?: unknown; secrets?: unknown } }>('/__test/requests', async (request, reply) => {
+        const { path: wanted, secrets } = request.query;
+        if (wanted !== undefined && typeof wanted !== 'string') return reply.code(400).send({ ok: false, msg: 'path 只能给一个' });
+        return control.requests(wanted, { secrets: secrets === '1' });
+      });
       scope.post('/__test/script', async (request, reply) => {
         try {
           return { ok: true, queued: control.script(jsonBody(request)) };
@@ -251,15 +266,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         }
       });
       scope.get('/__test/sms', async () => Object.fromEntries(store.lastCodeByDevice));
-      scope.post('/__test/expire-token', async (request) => {
-        let token: unknown;
+      // What the guards keep in memory, for the tests that bound it.
+      scope.get('/__test/state', async () => ({ sessions: sessions.count, signInCounts: signIns.counted }));
+      scope.post('/__test/expire-token', async (request, reply) => {
+        // Only a readable call ends anything: a broken body must not end every sign-in.
+        let body: unknown;
         try {
-          token = (jsonBody(request) as { token?: unknown } | undefined)?.token;
+          const parsed = jsonBody(request);
+          body = parsed === undefined ? {} : parsed;
         } catch {
-          token = undefined;
+          return reply.code(400).send({ ok: false, msg: '请求体不是有效的JSON' });
         }
-        if (typeof token === 'string') return { ok: true, expired: sessions.end(token) ? 1 : 0 };
-        return { ok: true, expired: sessions.endAll() };
+        if (!isObject(body)) return reply.code(400).send({ ok: false, msg: '请求体必须是JSON对象' });
+        const { token } = body;
+        if (token === undefined) return { ok: true, expired: sessions.endAll() };
+        if (typeof token !== 'string') return reply.code(400).send({ ok: false, msg: 'token 必须是文本' });
+        return { ok: true, expired: sessions.end(token) ? 1 : 0 };
       });
     });
   }
@@ -267,9 +289,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const serveApp = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
   if (serveApp) {
-    // Compressed, and cached for good where the build names a file by its content; the page itself
-    // is asked for again each time, so that a new build reaches the browser at once.
-    void app.register(fastifyCompress, { global: true });
+    // Cached for good where the build names a file by its content; the page itself is asked for
+    // again each time, so that a new build reaches the browser at once.
     void app.register(fastifyStatic, {
       root: staticRoot,
       prefix: '/',

@@ -159,6 +159,53 @@ describe('reset, SMS codes and tokens', () => {
   });
 });
 
+describe('a malformed call to the control surface changes nothing', () => {
+  const raw = (method: 'GET' | 'POST', url: string, payload?: string) =>
+    app.inject({ method, url, headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' }, payload });
+
+  it.each([
+    ['expire-token with broken JSON', () => raw('POST', '/__test/expire-token', '{"token":')],
+    ['expire-token with a list', () => raw('POST', '/__test/expire-token', '[]')],
+    ['expire-token with JSON null', () => raw('POST', '/__test/expire-token', 'null')],
+    ['expire-token with a numeric token', () => raw('POST', '/__test/expire-token', '{"token":1}')],
+    ['a log asked for two paths at once', () => raw('GET', `/__test/requests?path=${USER}&path=/api/x`)],
+    ['a script with broken JSON', () => raw('POST', '/__test/script', '{"path":')],
+  ])('%s: answered HTTP 400, every sign-in and script stays', async (_label, call) => {
+    await script(USER, [{ body: 'scripted' }]);
+    const reply = await call();
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ ok: false, msg: expect.any(String) });
+    expect((await callUser()).body).toBe('scripted');
+    expect((await callUser()).json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('bounds of the reply scripts', () => {
+  it.each([
+    ['more replies than it keeps in one call', [{ path: USER, replies: Array.from({ length: 1001 }, () => ({})) }]],
+    ['more replies than it keeps over several calls', [
+      { path: USER, replies: Array.from({ length: 600 }, () => ({})) },
+      { path: '/api/x', replies: Array.from({ length: 401 }, () => ({})) },
+    ]],
+    // a call's body is at most 1 MiB, so it takes many to fill the 16 MiB
+    ['more bytes than it keeps', Array.from({ length: 17 }, (_, i) => ({ path: i === 16 ? '/api/x' : USER, replies: [{ body: 'a'.repeat(1_000_000) }] }))],
+  ])('%s: the last call is refused whole, what was queued before stays', async (_label, calls) => {
+    const answers = [];
+    for (const call of calls) answers.push(await control(app, 'POST', '/__test/script', call));
+    expect(answers.at(-1)!.statusCode).toBe(400);
+    expect(answers.slice(0, -1).map((a) => a.statusCode)).toEqual(calls.slice(0, -1).map(() => 200));
+    // the refused call queued nothing: its path answers as the operation does
+    const last = calls.at(-1)!;
+    if (last.path === '/api/x') expect((await app.inject({ method: 'POST', url: '/api/x', payload: '{}' })).statusCode).toBe(404);
+  });
+
+  it('takes new replies once the queued ones have been used', async () => {
+    await script(USER, Array.from({ length: 1000 }, () => ({ body: 'x' })));
+    for (let i = 0; i < 1000; i++) await callUser();
+    expect((await script(USER, [{ body: 'y' }])).statusCode).toBe(200);
+  });
+});
+
 describe('secrets in the request log', () => {
   const logged = async (body: string, authorization = `Bearer ${token}`, query = '') => {
     await app.inject({ method: 'POST', url: USER, headers: { authorization, 'content-type': 'application/json' }, payload: body });
@@ -176,8 +223,26 @@ describe('secrets in the request log', () => {
     ['a nested password', '{"data":{"appDapingPassWord":"p"}}', '{"data":{"appDapingPassWord":"***"}}'],
     ['a body cut off inside the password', '{"username":"demo","password":"ampel', '{"username":"demo","password":"***"'],
     ['texts that only mention a password', '{"deviceName":"password","note":"passWord: 1"}', '{"deviceName":"password","note":"passWord: 1"}'],
+    ['a password deep in lists and objects', '{"a":[{"b":{"c":[{"passWord":"p"}]}}]}', '{"a":[{"b":{"c":[{"passWord":"***"}]}}]}'],
+    ['an object under a secret key, whole', '{"token":{"value":"t","parts":["a","b"]},"x":1}', '{"token":"***","x":1}'],
+    ['a form body', 'username=demo&password=ampello-demo&x=1', 'username=demo&password=***&x=1'],
+    ['a form body with an escaped key', 'pass%57ord=123456&verificationCode=004711', 'pass%57ord=***&verificationCode=***'],
   ])('masks %s, keeping the rest as it arrived', async (_label, body, masked) => {
     expect((await logged(body)).rawBody).toBe(masked);
+  });
+
+  it.each([
+    ['x-access-token', 'abc', '***'],
+    ['x-auth-token', 'abc', '***'],
+    ['token', 'abc', '***'],
+    ['cookie', 'sid=abc', '***'],
+    ['proxy-authorization', 'Basic ZGVtbzpwdw==', 'Basic ***'],
+    ['x-api-key', 'k', '***'],
+    ['x-request-id', 'r-1', 'r-1'],
+  ])('masks the header %s', async (name, value, shown) => {
+    await app.inject({ method: 'POST', url: USER, headers: { authorization: `Bearer ${token}`, [name]: value }, payload: '{}' });
+    const [entry] = (await control(app, 'GET', `/__test/requests?path=${USER}`)).json<LoggedRequest[]>();
+    expect(entry.headers[name]).toBe(shown);
   });
 
   it.each([

@@ -35,7 +35,9 @@ export function controlRefusal(method: string, headers: Record<string, string | 
 
 const MASK = '***';
 // Request keys that carry a sign-in or switch password, an SMS code or a token.
-const SECRET_KEY = /password|verificationcode|token/i;
+const SECRET_KEY = /pass(word|wd)|pwd|verificationcode|captcha|token|secret/i;
+// Headers that carry a credential of any kind: the bearer token, cookies, and token headers of any name.
+const SECRET_HEADER = /authorization|token|cookie|secret|session|api-?key|password/i;
 const JSON_STRING = /"(?:[^"\\]|\\.)*"?/y;
 const KEY_COLON = /\s*:\s*/y;
 const SCALAR = /[^,}\]\s]*/y;
@@ -43,6 +45,24 @@ const SCALAR = /[^,}\]\s]*/y;
 function stickyMatch(pattern: RegExp, text: string, at: number): string {
   pattern.lastIndex = at;
   return pattern.exec(text)?.[0] ?? '';
+}
+
+/** The object or list that starts at `at`, to its closing bracket (or the end of a broken text). */
+function nested(raw: string, at: number): string {
+  let depth = 0;
+  let i = at;
+  while (i < raw.length) {
+    const c = raw[i];
+    if (c === '"') {
+      i += Math.max(1, stickyMatch(JSON_STRING, raw, i).length);
+      continue;
+    }
+    if (c === '{' || c === '[') depth += 1;
+    else if (c === '}' || c === ']') depth -= 1;
+    i += 1;
+    if (depth === 0) break;
+  }
+  return raw.slice(at, i);
 }
 
 function isSecretKey(quoted: string): boolean {
@@ -74,29 +94,50 @@ export function redactBody(raw: string): string {
     out += colon;
     at += colon.length;
     const next = raw[at];
-    // An object or a list under such a key is walked like the rest.
-    if (next === '{' || next === '[') continue;
-    const value = next === '"' ? stickyMatch(JSON_STRING, raw, at) : stickyMatch(SCALAR, raw, at);
+    // An object or a list under such a key is a secret whole, however deep it goes.
+    const value = next === '{' || next === '[' ? nested(raw, at) : next === '"' ? stickyMatch(JSON_STRING, raw, at) : stickyMatch(SCALAR, raw, at);
     out += value === '' ? '' : `"${MASK}"`;
     at += value.length;
   }
   return out;
 }
 
+/** A form body ("a=1&password=x") with the value of every secret key masked. */
+export function redactForm(raw: string): string {
+  return raw.replace(/(^|&)([^=&]*)=([^&]*)/g, (whole, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key.replace(/\+/g, ' '));
+    } catch {
+      // a broken escape: judge the key as written
+    }
+    return SECRET_KEY.test(name) ? `${lead}${key}=${MASK}` : whole;
+  });
+}
+
+function maskHeader(name: string, value: string): string {
+  // "Bearer null" is what the app sends before it has a token: no secret, and tests look for it.
+  if (name === 'authorization' && /^\S+\s+null$/i.test(value.trim())) return value;
+  const scheme = name === 'authorization' || name === 'proxy-authorization' ? /^\S+\s/.exec(value.trim()) : null;
+  return scheme ? `${scheme[0]}${MASK}` : MASK;
+}
+
 function redactHeaders(headers: LoggedRequest['headers']): LoggedRequest['headers'] {
   const out = { ...headers };
-  const authorization = out.authorization;
-  // "Bearer null" is what the app sends before it has a token: no secret, and tests look for it.
-  if (typeof authorization === 'string' && !/^\S+\s+null$/i.test(authorization.trim())) {
-    const scheme = /^\S+\s/.exec(authorization.trim());
-    out.authorization = scheme ? `${scheme[0]}${MASK}` : MASK;
+  for (const [name, value] of Object.entries(out)) {
+    if (value === undefined || !SECRET_HEADER.test(name)) continue;
+    out[name] = Array.isArray(value) ? value.map((v) => maskHeader(name, v)) : maskHeader(name, value);
   }
-  if (out.cookie !== undefined) out.cookie = MASK;
   return out;
 }
 
 export function redact(entry: LoggedRequest): LoggedRequest {
-  return { ...entry, headers: redactHeaders(entry.headers), rawBody: redactBody(entry.rawBody) };
+  const type = String(entry.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const trimmed = entry.rawBody.trimStart();
+  // A body that is not JSON is most likely a form; both ways of writing a key are masked.
+  const form = type === 'application/x-www-form-urlencoded' || (trimmed !== '' && !/^[[{"]/.test(trimmed));
+  const rawBody = redactBody(entry.rawBody);
+  return { ...entry, headers: redactHeaders(entry.headers), rawBody: form ? redactForm(rawBody) : rawBody };
 }
 
 function sizeOf(entry: LoggedRequest): number {
@@ -109,6 +150,10 @@ export interface LogBounds {
 }
 
 const LOG_BOUNDS: LogBounds = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 };
+/** What the queued replies may hold in all, over every path: a runaway test must not fill the memory. */
+const SCRIPT_BOUNDS: LogBounds = { maxEntries: 1000, maxBytes: 16 * 1024 * 1024 };
+
+const replySize = (reply: ScriptedReply) => Buffer.byteLength(reply.body ?? '') + Buffer.byteLength(reply.contentType ?? '') + 64;
 
 /** Paths are compared without doubled or trailing slashes, as the router compares them. */
 export function pathKey(path: string): string {
@@ -152,8 +197,12 @@ export class TestControl {
   private log: { entry: LoggedRequest; size: number }[] = [];
   private logBytes = 0;
   private scripts = new Map<string, ScriptedReply[]>();
+  private scripted = { count: 0, bytes: 0 };
 
-  constructor(private readonly bounds: LogBounds = LOG_BOUNDS) {}
+  constructor(
+    private readonly bounds: LogBounds = LOG_BOUNDS,
+    private readonly scriptBounds: LogBounds = SCRIPT_BOUNDS,
+  ) {}
 
   /** Keeps the newest entries within both bounds; the newest is kept even when it alone is larger. */
   record(entry: LoggedRequest): void {
@@ -185,7 +234,15 @@ export class TestControl {
     const { path, replies } = input;
     if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path 必须是以 / 开头的路径');
     if (!Array.isArray(replies) || replies.length === 0) throw badRequest('replies 必须是非空数组');
+    if (replies.length > this.scriptBounds.maxEntries) throw badRequest(`replies 最多${this.scriptBounds.maxEntries}条`);
     const queued = replies.map(readReply);
+    const bytes = queued.reduce((sum, reply) => sum + replySize(reply), 0);
+    // Refused whole, so that a test never runs on half a script.
+    if (this.scripted.count + queued.length > this.scriptBounds.maxEntries || this.scripted.bytes + bytes > this.scriptBounds.maxBytes) {
+      throw badRequest(`排队的回复最多${this.scriptBounds.maxEntries}条、${Math.floor(this.scriptBounds.maxBytes / 1024 / 1024)} MiB`);
+    }
+    this.scripted.count += queued.length;
+    this.scripted.bytes += bytes;
     const key = pathKey(path);
     const queue = this.scripts.get(key) ?? [];
     queue.push(...queued);
@@ -199,6 +256,10 @@ export class TestControl {
     const queue = this.scripts.get(key);
     const next = queue?.shift();
     if (queue && queue.length === 0) this.scripts.delete(key);
+    if (next) {
+      this.scripted.count -= 1;
+      this.scripted.bytes -= replySize(next);
+    }
     return next;
   }
 
@@ -206,5 +267,6 @@ export class TestControl {
     this.log = [];
     this.logBytes = 0;
     this.scripts.clear();
+    this.scripted = { count: 0, bytes: 0 };
   }
 }

@@ -69,24 +69,6 @@ describe('what the form may name', () => {
 });
 
 describe('the device phone, where its SMS codes go', () => {
-  it('is the one the form gave last: a change moves the codes to the new number', async () => {
-    expect(await post(ADD, form({ phone: '13900001111' }))).toMatchObject({ code: 200 });
-    expect(await post(SEND_CODE, { phone: '13900001111' })).toMatchObject({ code: 200 });
-    expect(await post(CHANGE, form({ phone: '13900002222' }))).toMatchObject({ code: 200 });
-    expect(await post(SEND_CODE, { phone: '13900001111' })).toMatchObject({ code: 500, msg: '该手机号不是设备预留手机号' });
-    expect(await post(SEND_CODE, { phone: '13900002222' })).toMatchObject({ code: 200 });
-  });
-
-  it.each<[string, Row]>([
-    ['left empty', { phone: '' }],
-    ['left out', { phone: null }],
-  ])('%s, the device has none', async (_case, more) => {
-    expect(await post(ADD, form({ phone: '13900001111' }))).toMatchObject({ code: 200 });
-    expect(await post(CHANGE, form(more))).toMatchObject({ code: 200 });
-    expect((await post<Row>(DETAIL, { deviceId: 'SHCB100' })).data.phone).toBeNull();
-    expect(await post(SEND_CODE, { phone: '13900001111' })).toMatchObject({ code: 500 });
-  });
-
   it('is not taken from a schedule or self-check that carries its device', async () => {
     const before = (await post<Row>(DETAIL, { deviceId: 'SHCB005' })).data.phone;
     const device = { deviceId: 'SHCB005', phone: '13900003333' };

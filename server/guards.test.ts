@@ -174,8 +174,8 @@ async function world(limits?: Partial<Limits>) {
       user: () => post('/api/bsUser/selectUserMessage'),
       changePhone: (deviceId: string, phone: string) =>
         post('/api/bsDeviceCircuitbreaker/updateDeviceCircuitbreaker', {
-          deviceName: '张江1号楼照明回路', deviceId, deviceType: 2, deviceChannel: 1, gatewayId: '', supplyUnit: 'PSU1001',
-          installSite: '张江高科技园区', latitude: 31.2, longitude: 121.59, isNetwork: 1, sim: '1', imei: '1', phone,
+          deviceName: '滨江1号楼照明回路', deviceId, deviceType: 2, deviceChannel: 1, gatewayId: '', supplyUnit: 'PSU1001',
+          installSite: '滨江高新技术产业园', latitude: 30.209, longitude: 120.214, isNetwork: 1, sim: '1', imei: '1', phone,
         }),
     };
   };

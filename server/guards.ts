@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { refused } from './envelope';
-import { Strikes, waitText, type Limits } from './limits';
+import { Strikes, spanText, waitText, type Limits } from './limits';
 import { secretMatches } from './secrets';
 import type { Device, Store, User } from './store';
 import { HOUR } from './util';
@@ -15,7 +15,16 @@ export function needsSmsCode(device: Device): boolean {
   return state === null || (state >= 1 && state <= 7);
 }
 
-/** A code, or the pass it earned, is good only for the breakers that had its number when it was sent. */
+/**
+ * The number a breaker's codes go to now: while a change of its number cools down, the number it
+ * had before, so that whoever holds a token but not the phone cannot point the codes at their own.
+ */
+export function smsNumberOf(device: Device, now: number): string | null {
+  const before = device.phoneBefore;
+  return before && now < before.until ? before.phone : device.phone;
+}
+
+/** A code, or the pass it earned, is good only for the breakers whose codes went to its number when it was sent. */
 interface CodeGrant {
   phone: string;
   deviceIds: Set<string>;
@@ -33,7 +42,8 @@ interface SmsPass extends CodeGrant {
 /** What one sign-in has passed on its way to one command. */
 interface Passes {
   switchPasswordAt?: number;
-  pendingCode?: PendingCode;
+  /** One code per number the last request reached (a number mid-change reaches its old one). */
+  pendingCodes?: PendingCode[];
   smsPass?: SmsPass;
 }
 
@@ -47,7 +57,8 @@ interface PhoneSends {
 /**
  * The open/close guards. Passes belong to the token that earned them, so that two sign-ins of one
  * user neither use nor spend each other's; failures count per user, so that signing in again
- * buys no new tries; code sending is limited per phone, which is what it would pester.
+ * buys no new tries; code sending is limited per phone and per user who asks, so that one user
+ * cannot spend the codes another's phone may get.
  */
 export class Guards {
   private passes = new Map<string, Passes>();
@@ -81,60 +92,82 @@ export class Guards {
       if (lock) throw refused(`开关密码错误次数过多，请${waitText(lock.until - now)}后再试`);
       throw refused('开关密码错误');
     }
-    this.passwordStrikes.clear(user.id);
+    this.passwordStrikes.clear(user.id, now);
     passes.switchPasswordAt = now;
   }
 
   /**
-   * Sends a code to a number only when it is the number on record for one of the user's
-   * breakers; any other number would let a caller text strangers. Answers the breakers the code
-   * is good for.
+   * Sends a code for the user's breakers that carry this number on record, to the number each of
+   * them sends its codes to now (see smsNumberOf); any other number would let a caller text
+   * strangers. Answers one code per number reached, with the breakers it is good for.
    */
-  sendCode(store: Store, user: User, token: string, phone: string, now: number): { code: string; devices: Device[] } {
-    const devices = store.devicesOf(user.id, 'breaker').filter((d) => d.phone === phone);
-    if (devices.length === 0) throw refused('该手机号不是设备预留手机号');
-    const sends = this.sends.get(phone) ?? { times: [], confirmed: true };
-    sends.times = sends.times.filter((at) => now - at < HOUR);
-    const last = sends.times.at(-1);
-    if (last !== undefined && !sends.confirmed && now - last < this.limits.codeIntervalMs) {
-      throw refused(`验证码发送过于频繁，请${waitText(last + this.limits.codeIntervalMs - now)}后再试`);
+  sendCode(store: Store, user: User, token: string, phone: string, now: number): { phone: string; code: string; devices: Device[] }[] {
+    // While the comparison is locked, a new code could not be confirmed: it would only spend the quota.
+    const locked = this.codeStrikes.hold(user.id, now);
+    if (locked) throw refused(`验证码错误次数过多，请${waitText(locked.until - now)}后再试`);
+    const breakers = store.devicesOf(user.id, 'breaker').filter((d) => d.phone === phone || smsNumberOf(d, now) === phone);
+    if (breakers.length === 0) throw refused('该手机号不是设备预留手机号');
+    const routes = new Map<string, Device[]>();
+    for (const device of breakers) {
+      const to = smsNumberOf(device, now);
+      if (to !== null) routes.set(to, [...(routes.get(to) ?? []), device]);
     }
-    if (sends.times.length >= this.limits.codesPerHour) {
-      throw refused(`验证码发送次数已达上限，请${waitText(sends.times[0] + HOUR - now)}后再试`);
+    // A breaker whose number was added lately has none to send to until the change has cooled down.
+    if (routes.size === 0) throw refused(`设备短信号码变更后${spanText(this.limits.smsNumberCooldownMs)}内不能接收验证码`);
+    const allSends = [...routes.keys()].map((to) => {
+      const key = `${user.id}\u0000${to}`;
+      const sends = this.sends.get(key) ?? { times: [], confirmed: true };
+      sends.times = sends.times.filter((at) => now - at < HOUR);
+      const last = sends.times.at(-1);
+      if (last !== undefined && !sends.confirmed && now - last < this.limits.codeIntervalMs) {
+        throw refused(`验证码发送过于频繁，请${waitText(last + this.limits.codeIntervalMs - now)}后再试`);
+      }
+      if (sends.times.length >= this.limits.codesPerHour) {
+        throw refused(`验证码发送次数已达上限，请${waitText(sends.times[0] + HOUR - now)}后再试`);
+      }
+      return { key, sends };
+    });
+    // Every number passed its limits: only now is any of them charged.
+    for (const { key, sends } of allSends) {
+      sends.times.push(now);
+      sends.confirmed = false;
+      this.sends.set(key, sends);
     }
-    sends.times.push(now);
-    sends.confirmed = false;
-    this.sends.set(phone, sends);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const deviceIds = new Set(devices.map((d) => d.deviceId));
-    this.passesOf(token).pendingCode = { phone, code, deviceIds, expiresAt: now + this.limits.codeLifetimeMs };
-    for (const device of devices) store.lastCodeByDevice.set(device.deviceId, code);
-    return { code, devices };
+    const sent = [...routes].map(([to, devices]) => ({ phone: to, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), devices }));
+    this.passesOf(token).pendingCodes = sent.map(({ phone: to, code, devices }) => ({
+      phone: to,
+      code,
+      deviceIds: new Set(devices.map((d) => d.deviceId)),
+      expiresAt: now + this.limits.codeLifetimeMs,
+    }));
+    for (const { code, devices } of sent) for (const device of devices) store.lastCodeByDevice.set(device.deviceId, code);
+    return sent;
   }
 
   compareCode(user: User, token: string, code: string, now: number): void {
     const locked = this.codeStrikes.hold(user.id, now);
     if (locked) throw refused(`验证码错误次数过多，请${waitText(locked.until - now)}后再试`);
     const passes = this.passesOf(token);
-    const pending = passes.pendingCode;
-    if (!pending) throw refused('请先获取验证码');
-    if (now > pending.expiresAt) {
-      passes.pendingCode = undefined;
+    const pending = passes.pendingCodes;
+    if (!pending || pending.length === 0) throw refused('请先获取验证码');
+    if (now > pending[0].expiresAt) {
+      passes.pendingCodes = undefined;
       throw refused('验证码已过期，请重新获取');
     }
-    if (code !== pending.code) {
+    const matched = pending.find((p) => p.code === code);
+    if (!matched) {
       const lock = this.codeStrikes.strike(user.id, now);
       if (lock) {
-        passes.pendingCode = undefined;
+        passes.pendingCodes = undefined;
         throw refused(`验证码错误次数过多，请${waitText(lock.until - now)}后再试`);
       }
       throw refused('验证码错误');
     }
-    this.codeStrikes.clear(user.id);
+    this.codeStrikes.clear(user.id, now);
     // A code is good once: a second comparison needs a new one.
-    passes.pendingCode = undefined;
-    passes.smsPass = { phone: pending.phone, deviceIds: pending.deviceIds, at: now };
-    const sends = this.sends.get(pending.phone);
+    passes.pendingCodes = undefined;
+    passes.smsPass = { phone: matched.phone, deviceIds: matched.deviceIds, at: now };
+    const sends = this.sends.get(`${user.id}\u0000${matched.phone}`);
     if (sends) sends.confirmed = true;
   }
 
@@ -145,7 +178,7 @@ export class Guards {
     if (hasSwitchPassword(user) && !fresh(passes.switchPasswordAt)) throw refused('请先验证开关密码');
     if (needsSmsCode(device)) {
       const pass = passes.smsPass;
-      if (!pass || !fresh(pass.at) || !pass.deviceIds.has(device.deviceId) || device.phone !== pass.phone) {
+      if (!pass || !fresh(pass.at) || !pass.deviceIds.has(device.deviceId) || smsNumberOf(device, now) !== pass.phone) {
         throw refused('请先完成短信验证码验证');
       }
     }
@@ -159,13 +192,17 @@ export class Guards {
   /** The device's number changed, or the device is gone: no code or pass sent before holds for it. */
   endForDevice(deviceId: string): void {
     for (const passes of this.passes.values()) {
-      for (const key of ['pendingCode', 'smsPass'] as const) {
-        const grant = passes[key];
-        if (!grant) continue;
-        grant.deviceIds.delete(deviceId);
-        if (grant.deviceIds.size === 0) passes[key] = undefined;
-      }
+      for (const grant of [...(passes.pendingCodes ?? []), ...(passes.smsPass ? [passes.smsPass] : [])]) grant.deviceIds.delete(deviceId);
+      passes.pendingCodes = passes.pendingCodes?.filter((grant) => grant.deviceIds.size > 0);
+      if (passes.smsPass?.deviceIds.size === 0) passes.smsPass = undefined;
     }
+  }
+
+  /** Forgets the send counts that no longer limit anything. */
+  sweep(now: number): void {
+    for (const [key, sends] of this.sends) if (sends.times.every((at) => now - at >= HOUR)) this.sends.delete(key);
+    this.passwordStrikes.sweep(now);
+    this.codeStrikes.sweep(now);
   }
 
   forgetToken(token: string): void {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SETTINGS, buildServer } from './app';
-import { DAY } from './util';
+import { DAY, HOUR } from './util';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 5173);
@@ -10,16 +10,16 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 
-/** A positive number of days from the environment, or the default when it is not set. */
-function days(name: string): number | undefined {
+/** A positive span from the environment (days or hours), or the default when it is not set. */
+function span(name: string, unit: 'days' | 'hours'): number | undefined {
   const value = process.env[name];
   if (value === undefined || value === '') return undefined;
   const parsed = Number(value);
   if (!Number.isFinite(parsed) || parsed <= 0) {
-    console.error(`${name} must be a positive number of days, got "${value}"`);
+    console.error(`${name} must be a positive number of ${unit}, got "${value}"`);
     process.exit(1);
   }
-  return parsed * DAY;
+  return parsed * (unit === 'days' ? DAY : HOUR);
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +34,11 @@ const app = buildServer({
   secondUser: process.env.SECOND_USER || undefined,
   secondPassword: process.env.SECOND_PASSWORD || undefined,
   logSmsCodes: process.env.NODE_ENV !== 'production',
-  limits: { tokenIdleMs: days('TOKEN_IDLE_DAYS'), tokenLifetimeMs: days('TOKEN_LIFETIME_DAYS') },
+  limits: {
+    tokenIdleMs: span('TOKEN_IDLE_DAYS', 'days'),
+    tokenLifetimeMs: span('TOKEN_LIFETIME_DAYS', 'days'),
+    smsNumberCooldownMs: span('SMS_NUMBER_COOLDOWN_HOURS', 'hours'),
+  },
 });
 
 try {

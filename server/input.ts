@@ -113,3 +113,22 @@ export function page<T>(rows: readonly T[], { current, size }: Paging): Page<T> 
   const start = (current - 1) * size;
   return { records: rows.slice(start, start + size), total: rows.length, current, size };
 }
+
+// Characters no one types and no screen shows: controls, bidi overrides, zero-width and other
+// format characters, and the blanks that look like nothing at all.
+const CONTROL_OR_BIDI = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s\u115F\u1160\u3164\uFFA0\u2800]/u;
+const INVISIBLE_ONLY = /^[\p{Cc}\p{Cf}\p{Z}\s\u115F\u1160\u3164\uFFA0\u2800]*$/u;
+
+/** A name as people read it: some visible character, and no control or direction override. */
+export function visibleName(value: string, label: string): string {
+  if (CONTROL_OR_BIDI.test(value)) throw badRequest(`${label}不能包含控制字符`);
+  if (INVISIBLE_ONLY.test(value)) throw badRequest(`${label}不能为空`);
+  return value;
+}
+
+/** A code that is typed or scanned: nothing in it that cannot be seen. */
+export function visibleCode(value: string, label: string): string {
+  if (INVISIBLE.test(value)) throw badRequest(`${label}不能包含不可见字符或控制字符`);
+  return value;
+}

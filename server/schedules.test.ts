@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OpertaionEfficient } from '../src/model/opertaion_efficient';
-import { scheduleLines } from '../src/view/find/conserve/conserve_details';
+import { scheduleLines } from '../src/view/find/conserve/conserve_values';
 import { serverForEachTest, type Row } from './test-support';
 
 const { post } = serverForEachTest();

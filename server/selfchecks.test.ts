@@ -31,7 +31,7 @@ describe('planning self-checks', () => {
     const { post } = await start();
     expect(await post(ADD, { selfcheckTime: '2030-03-05 08:30:00', bsDevices: [chosen('SHCB012'), chosen('SHCB014')] })).toMatchObject({ code: 200 });
 
-    for (const [deviceId, deviceName] of [['SHCB012', '虹桥机房漏电总闸'], ['SHCB014', '嘉定厂区漏电开关']]) {
+    for (const [deviceId, deviceName] of [['SHCB012', '奥体机房漏电总闸'], ['SHCB014', '临平厂区漏电开关']]) {
       expect(await detail(post, deviceId)).toMatchObject({ deviceId, deviceName, state: 0, selfcheckTime: '2030-03-05T08:30:00.000', creator: '王建国' });
     }
   });

@@ -46,8 +46,10 @@ export interface Device {
   city: string | null;
   detailedAddress: string | null;
   contact: string | null;
-  /** The number the SMS code of an open/close command goes to. */
+  /** The number the SMS code of an open/close command goes to, once a change of it has cooled down. */
   phone: string | null;
+  /** While a change of `phone` cools down: the number that had it before, which still gets the codes. */
+  phoneBefore?: { phone: string | null; until: number };
   isOnline: number;
   deviceState: number | null;
   isOnoff: number | null;
@@ -163,6 +165,8 @@ export class Store {
   units: PowerSupplyUnit[] = [];
   /** The last code sent per device code, for the test control surface. */
   readonly lastCodeByDevice = new Map<string, string>();
+  /** History series by device and period, with the moment and device state they were made for. */
+  readonly historyCache = new Map<string, { stamp: string; samples: Record<string, unknown>[] }>();
   private sequence = 1000;
 
   nextId(prefix: string): string {
@@ -179,9 +183,10 @@ export class Store {
     return this.devices.filter((d) => d.ownerId === userId && (kind === undefined || d.kind === kind));
   }
 
-  /** Any device code of any user, for uniqueness checks. */
+  /** Any device code of any user, for uniqueness checks; codes that differ only in case are one code. */
   deviceByCode(deviceId: string): Device | undefined {
-    return this.devices.find((d) => d.deviceId === deviceId);
+    const wanted = deviceId.toLowerCase();
+    return this.devices.find((d) => d.deviceId.toLowerCase() === wanted);
   }
 
   /**
@@ -201,5 +206,6 @@ export class Store {
     this.selfChecks = this.selfChecks.filter((s) => s.deviceId !== device.deviceId);
     this.tasks = this.tasks.filter((t) => t.deviceId !== device.deviceId);
     this.lastCodeByDevice.delete(device.deviceId);
+    for (const key of this.historyCache.keys()) if (key.startsWith(`${device.deviceId}\u0000`)) this.historyCache.delete(key);
   }
 }

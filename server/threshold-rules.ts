@@ -23,7 +23,31 @@ const RANGES: Partial<Record<ThresholdKey, Range>> = {
   leakageAlarm: [5, 90],
 };
 
+/**
+ * Values that the form shows no row for, and so no range: the app sends back what it read. They
+ * are still bounded here, so that no save can store a figure no device could hold.
+ */
+const UNSHOWN_RANGES: Partial<Record<ThresholdKey, Range>> = {
+  electrictiyAlarm: [0, 1_000_000],
+  electrictiyProtect: [0, 1_000_000],
+  activePower: [0, 1_000_000],
+};
+
 export const LEAKAGE_KEYS: readonly ThresholdKey[] = ['leakageProtect', 'leakageAlarm'];
+
+/**
+ * An alarm warns before its protection trips, so it stands on the near side of it: below it for
+ * the "over" and "high" values, above it for the "under" and "low" ones.
+ */
+export const ALARM_BEFORE_PROTECTION: readonly { alarm: ThresholdKey; protect: ThresholdKey; above: boolean }[] = [
+  { alarm: 'overVoltageAlarm', protect: 'overVoltageProtect', above: false },
+  { alarm: 'underVoltageAlarm', protect: 'underVoltageProtect', above: true },
+  { alarm: 'ocpAlarm', protect: 'ocpProtect', above: false },
+  { alarm: 'leakageAlarm', protect: 'leakageProtect', above: false },
+  { alarm: 'highTemperatureAlarm', protect: 'highTemperatureProtect', above: false },
+  { alarm: 'lowTemperatureAlarm', protect: 'lowTemperatureProtect', above: true },
+  { alarm: 'electrictiyAlarm', protect: 'electrictiyProtect', above: false },
+];
 
 /** The order in which the app's range record lists its keys. */
 const CONFIG_ORDER: readonly ThresholdKey[] = [
@@ -55,9 +79,15 @@ export const THRESHOLD_LABELS: Record<ThresholdKey, string> = {
   activePower: '有功功率阀值',
 };
 
+/** The range the form shows for a value; null when the form shows none, or the device lacks it. */
 export function rangeOf(deviceType: number, key: ThresholdKey): Range | null {
   if (LEAKAGE_KEYS.includes(key) && !hasLeakage(deviceType)) return null;
   return RANGES[key] ?? null;
+}
+
+/** The range a saved value must lie in, shown or not. */
+export function savedRangeOf(deviceType: number, key: ThresholdKey): Range | null {
+  return rangeOf(deviceType, key) ?? UNSHOWN_RANGES[key] ?? null;
 }
 
 /** The reply key under which the ranges of a device of this type travel. */

@@ -5,7 +5,7 @@ import type { Limits } from '../limits';
 import type { SeedSettings } from '../seed';
 import type { Sessions } from '../sessions';
 import type { Store, User } from '../store';
-import type { SignInLimits } from '../sign_in_limits';
+import type { SignInLimits } from '../sign-in-limits';
 
 export interface PublicContext {
   store: Store;

@@ -1,10 +1,11 @@
 import { kindOfType, TYPE_NAMES } from '../device-types';
 import { badRequest, ok, refused } from '../envelope';
-import { int, page, paging, requiredInt, requiredNumber, requiredText, text, type Body } from '../input';
+import { int, page, paging, requiredInt, requiredNumber, requiredText, text, visibleCode, visibleName, type Body } from '../input';
 import { deviceRecord, gatewayRow, unitRecord } from '../records';
 import type { Device, DeviceKind, Store, User } from '../store';
 import { defaultThresholds } from '../threshold-rules';
-import { dateTime } from '../util';
+import { spanText } from '../limits';
+import { dateTime, maskPhone } from '../util';
 import type { Context, OperationTable } from './context';
 
 /** The device lists' filter: "isOnline" 0/1/null, "deviceType" a code as text (or a number), or null. */
@@ -58,8 +59,8 @@ interface DeviceForm {
 /** The seventeen keys of the device form, checked against this user's gateways and supply units. */
 function readDeviceForm(store: Store, user: User, body: Body): DeviceForm {
   const form: DeviceForm = {
-    deviceName: requiredText(body, 'deviceName', '设备名称', 40).trim(),
-    deviceId: requiredText(body, 'deviceId', '设备编码', 40).trim(),
+    deviceName: visibleName(requiredText(body, 'deviceName', '设备名称', 40).trim(), '设备名称'),
+    deviceId: visibleCode(requiredText(body, 'deviceId', '设备编码', 40).trim(), '设备编码'),
     deviceType: requiredInt(body, 'deviceType', '设备类型', { oneOf: Object.keys(TYPE_NAMES).map(Number) }),
     deviceChannel: requiredInt(body, 'deviceChannel', '链接通道', { oneOf: [0, 1, 2] }),
     gatewayId: (text(body, 'gatewayId', '网关设备', { max: 40 }) ?? '').trim(),
@@ -152,14 +153,36 @@ function addDevice({ store, user, body, now }: Context) {
   return ok(null, '添加成功');
 }
 
-function updateDevice({ store, user, guards, body, now }: Context) {
+/**
+ * A new SMS number gets the codes only after a cool-down; until then they go to the number the
+ * breaker had, which is told of the change, so that a stolen token alone cannot take a breaker
+ * over. A further change restarts the wait; only the first tells the old number, so that changing
+ * to and fro cannot flood it.
+ */
+function coolDownNumberChange({ limits, notify, now }: Context, device: Device, phoneBefore: string | null): void {
+  const running = device.phoneBefore !== undefined && now < device.phoneBefore.until;
+  const trusted = running ? device.phoneBefore!.phone : phoneBefore;
+  if (device.phone === trusted) return;
+  device.phoneBefore = { phone: trusted, until: now + limits.smsNumberCooldownMs };
+  if (running || trusted === null) return;
+  const to = device.phone === null ? '空' : maskPhone(device.phone);
+  notify(
+    `[短信] 致 ${maskPhone(trusted)}：设备 ${device.deviceId} 的验证码接收号码已改为 ${to}，${spanText(limits.smsNumberCooldownMs)}后生效，在此之前验证码仍发送至本号码；如非本人操作，请及时改回`,
+  );
+}
+
+function updateDevice(ctx: Context) {
+  const { store, user, guards, body, now } = ctx;
   const form = readDeviceForm(store, user, body);
   const device = store.ownDevice(user.id, form.deviceId, ['breaker', 'resistance', 'gateway']);
   if (kindOfType(form.deviceType) !== device.kind) throw refused('不能更改设备的种类');
   const phoneBefore = device.phone;
   applyForm(device, form, now);
-  // A code sent to the old number must not switch the device now that it answers to another.
-  if (device.phone !== phoneBefore) guards.endForDevice(device.deviceId);
+  if (device.phone !== phoneBefore) {
+    // A code sent to the old number must not switch the device now that it answers to another.
+    guards.endForDevice(device.deviceId);
+    coolDownNumberChange(ctx, device, phoneBefore);
+  }
   return ok(null, '修改成功');
 }
 

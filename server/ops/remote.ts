@@ -89,8 +89,9 @@ export const remoteOperations: OperationTable = {
   '/api/bsDeviceOperationPassword/sendCode': ({ store, user, token, guards, limits, body, now, notify }) => {
     const phone = requiredText(body, 'phone', '手机号', 20).trim();
     if (!/^1\d{10}$/.test(phone)) throw refused('手机号格式不正确');
-    const { code, devices } = guards.sendCode(store, user, token, phone, now);
-    notify(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（设备 ${devices.map((d) => d.deviceId).join('、')}），${waitText(limits.codeLifetimeMs)}内有效`);
+    for (const sent of guards.sendCode(store, user, token, phone, now)) {
+      notify(`[短信] 验证码 ${sent.code} 已发送至 ${maskPhone(sent.phone)}（设备 ${sent.devices.map((d) => d.deviceId).join('、')}），${waitText(limits.codeLifetimeMs)}内有效`);
+    }
     return ok(null, '验证码已发送');
   },
   '/api/bsDeviceOperationPassword/captchaComparison': ({ user, token, guards, body, now }) => {

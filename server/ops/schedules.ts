@@ -56,10 +56,16 @@ function readMode(body: Body, modelType: number): ModeFields {
   return { modelType, breakTimeType: null, breakTime: null, closingTimeType, closingTime, flowOpenValue, flowClosValue: '0' };
 }
 
-/** The breakers named in "bsDevices", each once; ownership keys inside the rows are not read. */
-function chosenBreakers(store: Store, user: User, body: Body): Device[] {
+/**
+ * The breakers named in "bsDevices", each once; ownership keys inside the rows are not read. Only
+ * the kinds the chooser lists (the leakage breakers) can be chosen; any other is refused whole.
+ */
+function chosenBreakers(store: Store, user: User, body: Body, what: string): Device[] {
   const codes = objectList(body, 'bsDevices', '设备列表').map((row) => requiredText(row, 'deviceId', '设备编号', 64));
-  return [...new Set(codes)].map((code) => store.ownDevice(user.id, code, ['breaker']));
+  const devices = [...new Set(codes)].map((code) => store.ownDevice(user.id, code, ['breaker']));
+  const unfit = devices.find((d) => !isIrccb(d.deviceType));
+  if (unfit) throw refused(`设备${unfit.deviceId}不支持${what}`);
+  return devices;
 }
 
 /** Saving a mode voids the one a breaker had before: one schedule per breaker. */
@@ -84,9 +90,13 @@ function chooserList({ store, user, body }: Context) {
   return ok(page(rows.map((d) => irccbRecord(store, d)), paging(body)));
 }
 
-function selfCheckTime(body: Body): string {
+/** The pickers offer no moment in the past; a minute's grace covers the time spent on the form. */
+const PAST_GRACE_MS = 60_000;
+
+function selfCheckTime(body: Body, now: number): string {
   const at = parseDateTime(requiredText(body, 'selfcheckTime', '自检时间', 40));
   if (at === null) throw badRequest('自检时间格式不正确');
+  if (at < now - PAST_GRACE_MS) throw refused('自检时间不能早于当前时间');
   return dateTime(at);
 }
 
@@ -117,7 +127,7 @@ export const scheduleOperations: OperationTable = {
   },
   '/api/bsDeviceOpertaionEfficient/addOpertaionEfficient': ({ store, user, body, now }) => {
     const mode = readMode(body, requiredInt(body, 'modelType', '节能模式', { oneOf: [0, 1, 2] }));
-    for (const device of chosenBreakers(store, user, body)) putSchedule(store, user, device, mode, now);
+    for (const device of chosenBreakers(store, user, body, '节能计划')) putSchedule(store, user, device, mode, now);
     return ok(null, '添加成功');
   },
   '/api/bsDeviceOpertaionEfficient/updateOpertaionEfficient': ({ store, user, body }) => {
@@ -157,8 +167,8 @@ export const scheduleOperations: OperationTable = {
     return ok(selfCheckRecord(store, check));
   },
   '/api/bsDeviceSelfcheck/addDeviceSelfcheck': ({ store, user, body, now }) => {
-    const selfcheckTime = selfCheckTime(body);
-    for (const device of chosenBreakers(store, user, body)) {
+    const selfcheckTime = selfCheckTime(body, now);
+    for (const device of chosenBreakers(store, user, body, '自检')) {
       // One planned self-check per breaker, as its detail is looked up by the device.
       store.selfChecks = store.selfChecks.filter((s) => s.deviceId !== device.deviceId);
       const check: SelfCheck = {
@@ -175,11 +185,11 @@ export const scheduleOperations: OperationTable = {
     }
     return ok(null, '添加成功');
   },
-  '/api/bsDeviceSelfcheck/updateDeviceSelfcheck': ({ store, user, body }) => {
+  '/api/bsDeviceSelfcheck/updateDeviceSelfcheck': ({ store, user, body, now }) => {
     const id = requiredText(body, 'id', '自检编号', 64);
     const check = store.selfChecks.find((s) => s.id === id && s.ownerId === user.id);
     if (!check) throw refused('自检计划不存在');
-    check.selfcheckTime = selfCheckTime(body);
+    check.selfcheckTime = selfCheckTime(body, now);
     // A new moment makes it a planned self-check again, whatever the last outcome was.
     check.state = 0;
     return ok(null, '修改成功');

@@ -142,6 +142,27 @@ describe('closeTopDialog (the back button)', () => {
   });
 });
 
+describe('two stacked dialogs closed by two quick presses of the back button', () => {
+  const page = () => Array.from(document.querySelectorAll('.adm-center-popup-wrap'), (wrap) => wrap.textContent);
+
+  it.each([
+    ['before either has started to open', async () => {}],
+    ['once the top one is fully open', async () => void (await topDialog())],
+  ])('%s: both leave the page', async (_name, settle) => {
+    act(() => {
+      alertMsg({ title: '第一' });
+      alertMsg({ title: '第二' });
+    });
+    await settle();
+    act(() => {
+      closeTopDialog();
+      closeTopDialog();
+    });
+    expect(openDialogCount()).toBe(0);
+    await waitFor(() => expect(page()).toEqual([]));
+  });
+});
+
 describe('what a screen reader calls each dialog', () => {
   it.each([
     ['a message by its message', () => alertMsg({ title: '服务器开小差了' }), '服务器开小差了'],

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { getScreenHeight, setHeight, setSp, setWidth } from '../utils/screen';
 import { registerDialog } from './dialog_stack';
 import './views.css';
@@ -18,17 +19,40 @@ export interface DialogHandle {
 /**
  * Shows an antd-mobile dialog that is on the open-layer record. `build` gets the dialog's handle
  * and a guard that runs a button's work at most once and never after the dialog has closed.
+ *
+ * The dialog is rendered here rather than through `Dialog.show`: a dialog closed before its opening
+ * animation has moved (two stacked dialogs closed by two quick presses of the back button) never
+ * gets the animation's end, so `Dialog.show` would leave it in the page for good, its mask over the
+ * screen. A dialog closed before it has finished opening is taken out at once; one that is fully open
+ * plays its closing animation and is taken out at its end.
  */
 function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps): DialogHandle {
   let closed = false;
+  let opened = false;
+  let removed = false;
   let unregister = () => {};
-  let shown: { close: () => void } | null = null;
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    // a turn later, so that a dialog closed from inside React's own rendering unmounts safely
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  };
+  const hide = () => {
+    if (opened) render(false);
+    else remove();
+  };
   const handle: DialogHandle = {
     close() {
       if (closed) return;
       closed = true;
       unregister();
-      shown?.close();
+      hide();
     },
     isOpen: () => !closed,
   };
@@ -37,15 +61,27 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
     work();
   };
   const props = build(handle, once);
-  shown = Dialog.show({
-    ...props,
-    onClose: () => {
-      // a tap outside, where allowed, closes the dialog through here
-      closed = true;
-      unregister();
-      props.onClose?.();
-    },
-  });
+  const onClose = () => {
+    // a tap outside, where allowed, closes the dialog through here
+    if (closed) return;
+    closed = true;
+    unregister();
+    props.onClose?.();
+    hide();
+  };
+  const render = (visible: boolean) =>
+    root.render(
+      <Dialog
+        {...props}
+        visible={visible}
+        onClose={onClose}
+        afterShow={() => {
+          opened = true;
+        }}
+        afterClose={remove}
+      />,
+    );
+  render(true);
   unregister = registerDialog(handle.close);
   return handle;
 }

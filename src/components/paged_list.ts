@@ -64,7 +64,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
     const generation = this.generation;
     const page = this.current;
     const request = { current: page, size: this.size, ...this.filter } as PageRequest<F>;
-    let answer: PageAnswer<T> | null = null;
+    let answer: PageAnswer<T> | null;
     try {
       answer = await this.fetchPage(request);
     } catch {

@@ -10,9 +10,18 @@ export async function getAppVersion(): Promise<string> {
   return __APP_VERSION__;
 }
 
-/** Android's back button; the listener decides what closes. */
+/**
+ * Android's back button; the listener decides what closes. The browser has no such button, so
+ * there the Escape key stands in for it (development and the browser tests).
+ */
 export function onBackButton(listener: () => void): () => void {
-  if (!isNative()) return () => undefined;
+  if (!isNative()) {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) listener();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }
   const handle = App.addListener('backButton', listener);
   return () => {
     void handle.then((h) => h.remove());

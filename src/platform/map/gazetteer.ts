@@ -1,5 +1,6 @@
-// Real places for the offline map: most in Hangzhou, where the picker searches by default, and a
-// few in other cities. Coordinates are GCJ-02, as AMap would give them, to about ten metres.
+// Real places for the offline map: most in Hangzhou, where the picker searches by default and where
+// the stand-in backend's fleets stand (a test holds the two together), and a few in other cities.
+// Coordinates are GCJ-02, as AMap would give them.
 
 export interface GazetteerPlace {
   name: string;
@@ -51,6 +52,11 @@ export const GAZETTEER: readonly GazetteerPlace[] = [
   { ...HZ, name: '西溪国家湿地公园', district: '西湖区', street: '天目山路518号', latitude: 30.272, longitude: 120.0635 },
   { ...HZ, name: '阿里巴巴西溪园区', district: '余杭区', street: '文一西路969号', latitude: 30.281, longitude: 120.026 },
   { ...HZ, name: '杭州师范大学仓前校区', district: '余杭区', street: '余杭塘路2318号', latitude: 30.2962, longitude: 119.9995 },
+  { ...HZ, name: '金沙湖公园', district: '钱塘区', street: '金沙湖路', latitude: 30.3085, longitude: 120.3265 },
+  { ...HZ, name: '杭州电子科技大学', district: '钱塘区', street: '2号大街1158号', latitude: 30.3158, longitude: 120.3435 },
+  { ...HZ, name: '临平公园', district: '临平区', street: '邱山大街', latitude: 30.4215, longitude: 120.3015 },
+  { ...HZ, name: '临平银泰城', district: '临平区', street: '迎宾路', latitude: 30.4148, longitude: 120.2975 },
+  { ...HZ, name: '萧山区人民政府', district: '萧山区', street: '市心中路818号', latitude: 30.1835, longitude: 120.2695 },
   { ...HZ, name: '杭州国际博览中心', district: '萧山区', street: '奔竞大道353号', latitude: 30.2335, longitude: 120.2587 },
   { ...HZ, name: '湘湖', district: '萧山区', street: '湘湖路', latitude: 30.145, longitude: 120.217 },
   { ...HZ, name: '杭州萧山国际机场', district: '萧山区', street: '空港大道', latitude: 30.2353, longitude: 120.4328 },

@@ -125,7 +125,7 @@ describe('the offline gazetteer', () => {
   it.each<[string, string, string[]]>([
     ['the exact name alone', '杭州站', ['杭州站']],
     ['every name that holds the keyword', '浙江大学', ['浙江大学医学院附属第一医院', '浙江大学玉泉校区', '浙江大学紫金港校区']],
-    ['a formatted address: that place, then its road, then its district', '浙江省杭州市萧山区奔竞大道353号', ['杭州国际博览中心', '湘湖', '杭州萧山国际机场']],
+    ['a formatted address: that place, then its road, then its district', '浙江省杭州市萧山区奔竞大道353号', ['杭州国际博览中心', '萧山区人民政府', '湘湖', '杭州萧山国际机场']],
     ['nothing for an empty keyword', '  ', []],
     ['nothing outside the city', '东方明珠', []],
   ])('searches %s', (_case, keyword, expected) => {

@@ -259,7 +259,7 @@ export function appBar(title: string | null | undefined, { actions, backOnTap, b
 
 /** Asks for the location permission; a refusal shows "需要定位权限". */
 export async function requestPermission(): Promise<boolean> {
-  let granted = false;
+  let granted: boolean;
   try {
     granted = await requestLocationPermission();
   } catch {

@@ -84,7 +84,7 @@ export function WelcomePage() {
   useEffect(() => {
     let cancelled = false;
     const start = async () => {
-      let destination: StartDestination = 'login';
+      let destination: StartDestination;
       try {
         await SpUtil.getInstance().catch(() => undefined);
         initScreenUtil();

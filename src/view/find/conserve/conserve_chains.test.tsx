@@ -60,7 +60,7 @@ describe('the schedule chains', () => {
 
     await waitFor(() => expect(screenStack.depth).toBe(1));
     expect(toast).toHaveBeenCalledWith('成功');
-    await waitFor(() => expect(rowNames().slice(0, 2).sort()).toEqual(['嘉定厂区漏电开关设备类型：2P智能漏电断路器流量分合闸', '杭州滨江分部总闸设备类型：4P智能漏电断路器流量分合闸']));
+    await waitFor(() => expect(rowNames().slice(0, 2).sort()).toEqual(['临平厂区漏电开关设备类型：2P智能漏电断路器流量分合闸', '杭州滨江分部总闸设备类型：4P智能漏电断路器流量分合闸']));
     expect(backend.bodiesTo(LIST)).toEqual([{ current: 1, size: 10 }, { current: 1, size: 10 }]);
     for (const deviceId of ['SHCB014', 'SHCB015']) {
       const stored = await backend.post<Record<string, unknown>>('/api/bsDeviceOpertaionEfficient/selectOpertaionEfficient', { deviceId });
@@ -70,7 +70,7 @@ describe('the schedule chains', () => {
 
   it('changing: a row, "编辑", "下一步", the form; a confirmed save closes the three screens and the list reloads', async () => {
     await openList();
-    await userEvent.click(top().getByRole('button', { name: /^漕河泾研发楼漏电保护/ }));
+    await userEvent.click(top().getByRole('button', { name: /^下沙研发楼漏电保护/ }));
     await waitFor(() => expect(top().getByText('设备编码：')).toBeInTheDocument());
     await waitFor(() => expect(top().getByText('节能模式：').parentElement).toHaveTextContent('节能模式：定时分合闸'));
 
@@ -84,7 +84,7 @@ describe('the schedule chains', () => {
 
     await waitFor(() => expect(screenStack.depth).toBe(1));
     expect(toast).toHaveBeenCalledWith('操作成功');
-    await waitFor(() => expect(rowNames()).toContain('漕河泾研发楼漏电保护设备类型：2P智能漏电断路器流量分合闸'));
+    await waitFor(() => expect(rowNames()).toContain('下沙研发楼漏电保护设备类型：2P智能漏电断路器流量分合闸'));
     expect(backend.bodiesTo(LIST)).toHaveLength(2);
     const stored = await backend.post<Record<string, unknown>>('/api/bsDeviceOpertaionEfficient/selectOpertaionEfficient', { deviceId: 'SHCB005' });
     expect(stored.data).toMatchObject({ deviceId: 'SHCB005', modelType: 1, flowOpenValue: '60', flowClosValue: '10', breakTime: null });
@@ -92,7 +92,7 @@ describe('the schedule chains', () => {
 
   it('a change the backend refuses leaves the form and the screens beneath it open', async () => {
     await openList();
-    await userEvent.click(top().getByRole('button', { name: /^漕河泾研发楼漏电保护/ }));
+    await userEvent.click(top().getByRole('button', { name: /^下沙研发楼漏电保护/ }));
     await waitFor(() => expect(top().getByText('节能模式：').parentElement).toHaveTextContent('定时分合闸'));
     await userEvent.click(top().getByRole('button', { name: '编辑' }));
     await userEvent.click(await top().findByRole('button', { name: '下一步' }));
@@ -111,7 +111,7 @@ describe('the schedule chains', () => {
       heldUntil: new Promise<void>((resolve) => (answer = resolve)),
     });
     await openList();
-    await userEvent.click(top().getByRole('button', { name: /^漕河泾研发楼漏电保护/ }));
+    await userEvent.click(top().getByRole('button', { name: /^下沙研发楼漏电保护/ }));
     await waitFor(() => expect(top().getByText('节能模式：').parentElement).toHaveTextContent('定时分合闸'));
     await userEvent.click(top().getByRole('button', { name: '编辑' }));
     await userEvent.click(await top().findByRole('button', { name: '下一步' }));

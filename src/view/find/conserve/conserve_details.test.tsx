@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { OpertaionEfficient } from '../../../model/opertaion_efficient';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
-import { ConserveDetails, getTimeTypeBreak, scheduleLines } from './conserve_details';
+import { ConserveDetails } from './conserve_details';
+import { getTimeTypeBreak, scheduleLines } from './conserve_values';
 
 const backend = useTestBackend();
 

@@ -125,7 +125,7 @@ describe('changing a self-check', () => {
   it('saves the new moment, and the edit and the detail close onto the reloaded list', async () => {
     await openEdit('SHCB011');
     expect(screen.getByText('设备编码').parentElement).toHaveTextContent('设备编码SHCB011');
-    expect(screen.getByText('设备名称').parentElement).toHaveTextContent('设备名称虹桥办公区漏电开关');
+    expect(screen.getByText('设备名称').parentElement).toHaveTextContent('设备名称奥体办公区漏电开关');
     expect(screen.getByRole('button', { name: /自检时间/ })).toHaveTextContent('请选择');
 
     await tap('下一步');

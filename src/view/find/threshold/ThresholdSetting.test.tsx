@@ -145,13 +145,13 @@ describe('saving', () => {
     backend.instead(SAVE, reply);
     const stack = openForm('SHCB004', 4);
     await waitFor(() => expect(rows()).toHaveLength(16));
-    await typeInto('过流保护阀值（A）', '45');
+    await typeInto('过流保护阀值（A）', '60');
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     // a tap while the first save still runs sends nothing, so this tap is taken once that save ended
     await saveAgainUntil(1);
     await waitFor(() => expect(stack.depth).toBe(1));
     expect(ToastUtils.show).toHaveBeenCalledExactlyOnceWith('成功');
-    expect(saved().map(({ data }) => data.ocpProtect)).toEqual([45, 45]);
+    expect(saved().map(({ data }) => data.ocpProtect)).toEqual([60, 60]);
   });
 
   it('a double tap sends once while the save runs', async () => {

@@ -9,6 +9,9 @@ describe('requests from the phone app pages', () => {
     ['iOS', 'capacitor://localhost', true],
     ['another site', 'https://evil.example', false],
     ['a look-alike', 'https://localhost.evil.example', false],
+    ['a page served over plain http on the phone', 'http://localhost', false],
+    ['another port of the phone', 'https://localhost:8443', false],
+    ['the origin written in capitals', 'HTTPS://LOCALHOST', false],
   ])('%s: a preflight is answered only for the app origins', async (_name, origin, allowed) => {
     const reply = await app.inject({
       method: 'OPTIONS',

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
  * cross-origin. Those origins, and only those, may call the API; any other site gets no
  * cross-origin answer, so its pages cannot read replies with a user's token.
  */
-export const APP_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+export const APP_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
 export function allowAppOrigins(app: FastifyInstance, apiBase: string): void {
   app.addHook('onRequest', async (request, reply) => {
