@@ -183,7 +183,7 @@ test.describe('device form', () => {
         await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
         await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
         await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
-        await expect(field(page, '设备名称')).toHaveValue('陆家嘴写字楼空调回路');
+        await expect(field(page, '设备名称')).toHaveValue('武林写字楼空调回路');
       },
     },
   ];
