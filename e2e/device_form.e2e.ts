@@ -31,6 +31,16 @@ async function bodies(backend: Backend, path: string): Promise<Array<Record<stri
   return (await backend.requests(path)).map((request) => JSON.parse(request.rawBody) as Record<string, unknown>);
 }
 
+/** Signs in and opens the form over SHCB003 from the "编辑" tile of its detail screen. */
+async function openEditForm(page: Page) {
+  await signIn(page);
+  await menuTab(page, '发现').click();
+  await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
+  await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
+  await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
+  await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+}
+
 test.describe('device form', () => {
   test('registers a device through every row, the place from the map, and lists it first', async ({ page, backend }) => {
     await signIn(page);
@@ -125,12 +135,7 @@ test.describe('device form', () => {
 
   test('the two dialogs of a refused save both leave when the back button is pressed twice at once', async ({ page, backend }) => {
     await backend.script(UPDATE, [{ body: JSON.stringify({ code: 500, msg: '设备编码重复' }) }]);
-    await signIn(page);
-    await menuTab(page, '发现').click();
-    await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
-    await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
-    await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
-    await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+    await openEditForm(page);
 
     // both presses land the moment the second dialog is in the page, while both are still opening
     const pressed = page.evaluate(
@@ -177,14 +182,7 @@ test.describe('device form', () => {
     {
       name: 'a change',
       path: UPDATE,
-      open: async (page) => {
-        await signIn(page);
-        await menuTab(page, '发现').click();
-        await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
-        await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
-        await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
-        await expect(field(page, '设备名称')).toHaveValue('武林写字楼空调回路');
-      },
+      open: openEditForm,
     },
   ];
   for (const save of refusedSaves) {
