@@ -129,18 +129,21 @@ describe('bottomTitle', () => {
 
 describe('lineChartOption', () => {
   const axes = (...args: Parameters<typeof lineChartOption>) => {
-    const option = lineChartOption(...args) as { xAxis: { max: number }; yAxis: { min?: number } };
-    return { xMax: option.xAxis.max, yMin: option.yAxis.min };
+    const option = lineChartOption(...args) as { xAxis: { max: number }; yAxis: { min?: number; max?: number } };
+    return { xMax: option.xAxis.max, yMin: option.yAxis.min, yMax: option.yAxis.max };
   };
 
-  it.each<[string, Parameters<typeof lineChartOption>, { xMax: number; yMin: number | undefined }]>([
-    ['hourly: the axis runs to 24', [0, [], 'V', 1], { xMax: 24, yMin: 0 }],
-    ['daily: the axis runs to the number of samples', [7, samples({ va: '220' }, { va: '221' }, { va: '219' }), 'V', 1], { xMax: 3, yMin: 0 }],
-    ['daily without samples: an axis from 0 to 0', [30, [], 'V', 1], { xMax: 0, yMin: 0 }],
-    ['another period', [3, samples({ va: '220' }), 'V', 1], { xMax: 0, yMin: 0 }],
+  type Axes = { xMax: number; yMin: number | undefined; yMax: number | undefined };
+  it.each<[string, Parameters<typeof lineChartOption>, Axes]>([
+    // nothing measured: the axes still stand, the left one from 0 to 1
+    ['hourly without samples: the axis runs to 24', [0, [], 'V', 1], { xMax: 24, yMin: 0, yMax: 1 }],
+    ['hourly: the top follows the data', [0, samples({ hour: 3, va: '220' }), 'V', 1], { xMax: 24, yMin: 0, yMax: undefined }],
+    ['daily: the axis runs to the number of samples', [7, samples({ va: '220' }, { va: '221' }, { va: '219' }), 'V', 1], { xMax: 3, yMin: 0, yMax: undefined }],
+    ['daily without samples: an axis from 0 to 0', [30, [], 'V', 1], { xMax: 0, yMin: 0, yMax: 1 }],
+    ['another period', [3, samples({ va: '220' }), 'V', 1], { xMax: 0, yMin: 0, yMax: 1 }],
     // below 0 the chart's own round floor under the lowest value stands in for 0
-    ['negative reactive power stays in the plot', [1, samples({ hour: 2, reactivePowerA: '-350.5' }), 'UW', 1], { xMax: 24, yMin: undefined }],
-    ['a cold sensor stays in the plot', [7, samples({ temperatureL: '-12.5' }), 'C', 1], { xMax: 1, yMin: undefined }],
+    ['negative reactive power stays in the plot', [1, samples({ hour: 2, reactivePowerA: '-350.5' }), 'UW', 1], { xMax: 24, yMin: undefined, yMax: undefined }],
+    ['a cold sensor stays in the plot', [7, samples({ temperatureL: '-12.5' }), 'C', 1], { xMax: 1, yMin: undefined, yMax: undefined }],
   ])('%s', (_label, args, expected) => {
     expect(axes(...args)).toEqual(expected);
   });

@@ -162,7 +162,8 @@ export function lineChartOption(
   deviceType: number | null | undefined,
 ): LineChartOption {
   const series = lineSeries(fullTime, list, type, deviceType);
-  const lowest = Math.min(0, ...series.flatMap(({ points }) => points.flatMap(([, y]) => (y === null ? [] : [y]))));
+  const measured = series.flatMap(({ points }) => points.flatMap(([, y]) => (y === null ? [] : [y])));
+  const lowest = Math.min(0, ...measured);
   // The month's last day is labelled although the label of a day at most three before it stands
   // there too: the last label goes one line lower, under its own day, instead of over its neighbour.
   const last = list.length - 1;
@@ -208,6 +209,8 @@ export function lineChartOption(
       // Negative readings (reactive power, a cold sensor) stay in the plot: below 0 the chart
       // picks a round floor under the lowest value.
       min: lowest < 0 ? undefined : 0,
+      // with nothing measured the axis has no data to span: it still stands, from 0 to 1
+      max: measured.length === 0 ? 1 : undefined,
       scale: false,
       axisLine: { show: false },
       axisTick: { show: false },
