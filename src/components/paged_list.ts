@@ -42,8 +42,11 @@ export class PagedList<T, F extends object = Record<never, never>> {
   private loadingMoreOf: number | null = null;
   /** the ticked records, in the order they were ticked */
   private readonly ticked = new Set<T>();
-  /** the select-all mark: flipped by its own tap, and set by a row's tick to whether every row is ticked */
-  private allChosen = false;
+  /**
+   * The generation whose select-all mark is on. The mark is flipped by its own tap and set by a
+   * row's tick to whether every row is ticked; a refresh starts a new generation, which clears it.
+   */
+  private allChosenIn: number | null = null;
   private readonly renderKeys = new WeakMap<object, string>();
   private nextRenderKey = 0;
 
@@ -112,7 +115,6 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.list = [];
     this.hasMore = true;
     this.ticked.clear();
-    this.allChosen = false;
     this.redraw();
     void this.getList();
     return Promise.resolve();
@@ -169,7 +171,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
   /** Flips the row's own tick; the select-all mark then tells whether every listed row is ticked. */
   toggle(row: T): void {
     if (!this.ticked.delete(row)) this.ticked.add(row);
-    this.allChosen = this.tickedRows().length === this.list.length;
+    this.allChosenIn = this.tickedRows().length === this.list.length ? this.generation : null;
     this.redraw();
   }
 
@@ -178,14 +180,15 @@ export class PagedList<T, F extends object = Record<never, never>> {
    * ticked, after the others, in list order; turned off, it clears every tick.
    */
   tickAll(): void {
-    this.allChosen = !this.allChosen;
-    if (this.allChosen) this.list.forEach((row) => this.ticked.add(row));
+    const on = !this.allTicked();
+    this.allChosenIn = on ? this.generation : null;
+    if (on) this.list.forEach((row) => this.ticked.add(row));
     else this.ticked.clear();
     this.redraw();
   }
 
   allTicked(): boolean {
-    return this.allChosen;
+    return this.allChosenIn === this.generation;
   }
 
   /** The ticked rows that are listed now, in the order they were ticked. */
