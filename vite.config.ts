@@ -25,6 +25,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // read by the size budget (scripts/check-bundle-size.mjs); a dot folder, so it is not served
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     // pictures stay files, so the first screen's script does not carry every icon inline
     assetsInlineLimit: 0,

@@ -58,7 +58,7 @@ test('each home panel loads its own period once and shows its own outcome', asyn
       case 'figures':
         await expect(energy.getByRole('img', { name: '能耗 120，节能 30' })).toBeVisible();
         await expect(alarms.getByRole('img', { name: /^接地电阻告警 1，测量功能失效 2，机械告警 3/ })).toBeVisible();
-        // the ring is drawn: ECharts' SVG holds one path per section
+        // the ring is drawn: its SVG holds one path per section
         await expect(energy.locator('svg path')).toHaveCount(2);
         await expect(alarms.locator('svg path')).toHaveCount(6);
         await expect(alarms.getByText('保护功能失效')).toBeVisible();

@@ -1,52 +1,77 @@
-// From the tap on "登录" to the home tab's first frame: the time to that frame and the longest
-// main-thread task on the way (longtask entries, over 50 ms), median of several sign-ins.
-//   npx vite build && npx tsx scripts/bench-home.mjs      (CPU=4 slows the CPU fourfold, as a mid phone)
-import { PHONE, launchBrowser, median, serveBuild } from './bench-support.mjs';
+// From the tap on "登录" to the home tab: the time to its first frame and to the frame in which all
+// four statistics panels show their pies, the longest main-thread task on the way (longtask entries,
+// over 50 ms), and the bytes transferred from the opening of the app until the pies are drawn.
+// Fresh browser context (empty cache) per sign-in; median of several paired rounds (see bench-support).
+//   npx vite build && npx tsx scripts/bench-home.mjs      (CPU=4 slows the CPU fourfold, as a mid phone;
+//   BASE=other/dist measures that build too, round by round beside this one)
+import { PHONE, launchBrowser, pairedRounds, reportPaired, serveBuilds } from './bench-support.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU = Number(process.env.CPU ?? 1);
 
-const server = await serveBuild();
+/** One sign-in on a fresh context; answers its figures. */
+async function signInOnce(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('用户名').fill('demo');
+  await page.getByLabel('密码').fill('ampello-demo');
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const button = page.getByRole('button', { name: '登录' });
+  await button.evaluate((element) => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    // every panel has its figures and every pie of it its sections (a card without data has no pie)
+    const piesDrawn = () => {
+      const panels = [...document.querySelectorAll('.home-statistics')];
+      return (
+        panels.length === 4 &&
+        panels.every((panel) => !panel.querySelector('[data-testid="loading-cover"]')) &&
+        [...document.querySelectorAll('.home-statistics .pie-view-chart')].every((pie) => pie.querySelector('svg path'))
+      );
+    };
+    window.__home = new Promise((done) => {
+      let tapped = 0;
+      let firstFrame = 0;
+      element.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true, capture: true });
+      const seen = (time) => {
+        if (tapped && !firstFrame && document.querySelector('[data-testid="home-header"]')) firstFrame = time - tapped;
+        if (tapped && firstFrame && piesDrawn()) {
+          // the frame that draws them
+          requestAnimationFrame((drawn) => {
+            const bytes = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+              .filter((entry) => entry.responseEnd <= drawn)
+              .reduce((sum, entry) => sum + entry.transferSize, 0);
+            done({ firstFrame, pies: drawn - tapped, kb: bytes / 1024 });
+          });
+          return;
+        }
+        requestAnimationFrame(seen);
+      };
+      requestAnimationFrame(seen);
+    });
+  });
+  await button.click();
+  const figures = await page.evaluate(() => window.__home);
+  await page.waitForTimeout(1000);
+  figures.longest = await page.evaluate(() => Math.max(0, ...window.__tasks));
+  await context.close();
+  return figures;
+}
+
+const builds = await serveBuilds();
 const browser = await launchBrowser();
 try {
-  const times = [];
-  const longest = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByLabel('用户名').fill('demo');
-    await page.getByLabel('密码').fill('ampello-demo');
-    await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-    if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const button = page.getByRole('button', { name: '登录' });
-    await button.evaluate((element) => {
-      window.__tasks = [];
-      new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-      window.__home = new Promise((done) => {
-        let tapped = 0;
-        element.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true, capture: true });
-        const seen = () => {
-          if (tapped && document.querySelector('[data-testid="home-header"]')) {
-            // the frame that draws it
-            requestAnimationFrame((time) => done(time - tapped));
-            return;
-          }
-          requestAnimationFrame(seen);
-        };
-        requestAnimationFrame(seen);
-      });
-    });
-    await button.click();
-    times.push(await page.evaluate(() => window.__home));
-    await page.waitForTimeout(1000);
-    longest.push(await page.evaluate(() => Math.max(0, ...window.__tasks)));
-    await context.close();
-  }
-  console.log(`Tap on "登录" to the home tab's first frame, ${RUNS} sign-ins${CPU > 1 ? `, CPU slowed ${CPU}x` : ''}:`);
-  console.log(`  time: median ${median(times).toFixed(0)} ms   (${times.map((t) => t.toFixed(0)).join(' ')})`);
-  console.log(`  longest task up to a second after: median ${median(longest).toFixed(0)} ms   (${longest.map((t) => t.toFixed(0)).join(' ')})`);
+  const figures = await pairedRounds(RUNS, builds, (build) => signInOnce(browser, build.url));
+  console.log(`Tap on "登录" to the home tab, ${RUNS} paired rounds${CPU > 1 ? `, CPU slowed ${CPU}x` : ''}:`);
+  reportPaired(builds, figures, {
+    firstFrame: 'to the first frame',
+    pies: 'to the frame with all four panels’ pies',
+    longest: 'longest task up to a second after the pies',
+  });
+  reportPaired(builds, figures, { kb: 'transferred from the opening until the pies are drawn' }, 'KB');
 } finally {
   await browser.close();
-  await server.close();
+  for (const build of builds) await build.close();
 }

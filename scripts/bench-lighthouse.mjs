@@ -1,13 +1,15 @@
-// Lighthouse's mobile performance score of the sign-in screen (the app's address, which opens on the
-// welcome second and then the sign-in screen), on the production build served by the stand-in.
+// Lighthouse's mobile performance score of the app's address on the production build served by the
+// stand-in: by default without a stored sign-in, so the welcome second leads to the sign-in screen;
+// with SCREEN=home after a sign-in that is stored, so it leads to the home tab (lighthouse-signed-in.mjs).
 // Lighthouse needs Node 22, while the app builds on Node 20, so it lives in tools/lighthouse with a
 // Node 22 of its own, installed there on first use.
-//   npx vite build && npx tsx scripts/bench-lighthouse.mjs      (RUNS=n for the median of n runs)
+//   npx vite build && npx tsx scripts/bench-lighthouse.mjs      (RUNS=n for the median of n runs;
+//   SCREEN=home for the home tab; BASE=other/dist runs that build too, run by run beside this one)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median, serveBuild } from './bench-support.mjs';
+import { median, pairedRounds, serveBuilds } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -15,6 +17,7 @@ const tools = join(root, 'tools', 'lighthouse');
 const toolsNode = join(tools, 'node_modules', 'node', 'bin', process.platform === 'win32' ? 'node.exe' : 'node');
 const lighthouseCli = join(tools, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.RUNS ?? 3);
+const HOME = process.env.SCREEN === 'home';
 
 function ensureTools() {
   const lock = join(tools, 'package-lock.json');
@@ -27,7 +30,7 @@ function ensureTools() {
 
 /** One Lighthouse run; answers its report. */
 function lighthouse(url) {
-  const args = [
+  const args = HOME ? [join(root, 'scripts', 'lighthouse-signed-in.mjs'), url, findChromium()] : [
     lighthouseCli,
     url,
     '--only-categories=performance',
@@ -49,19 +52,22 @@ function lighthouse(url) {
 }
 
 ensureTools();
-const server = await serveBuild();
+const builds = await serveBuilds();
 try {
-  const scores = [];
-  let last;
-  for (let run = 0; run < RUNS; run += 1) {
-    last = await lighthouse(`${server.url}/`);
-    scores.push(Math.round(last.categories.performance.score * 100));
-  }
-  const metric = (id) => last.audits[id]?.displayValue ?? '-';
-  console.log(`Lighthouse ${last.lighthouseVersion}, mobile, sign-in screen: performance ${median(scores)} (runs: ${scores.join(', ')})`);
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
-    console.log(`  ${last.audits[id].title}: ${metric(id)}`);
-  }
+  const runs = await pairedRounds(RUNS, builds, (build) => lighthouse(`${build.url}/`));
+  const metric = (report, id) => report.audits[id]?.displayValue ?? '-';
+  builds.forEach((build, index) => {
+    const reports = runs[index];
+    const scores = reports.map((report) => Math.round(report.categories.performance.score * 100));
+    const last = reports[reports.length - 1];
+    console.log(
+      `Lighthouse ${last.lighthouseVersion}, mobile, ${HOME ? 'home tab with a stored sign-in' : 'sign-in screen'}, ${build.label}: ` +
+        `performance ${median(scores)} (runs: ${scores.join(', ')})`,
+    );
+    for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'bootup-time']) {
+      console.log(`  ${last.audits[id].title}: ${metric(last, id)}`);
+    }
+  });
 } finally {
-  await server.close();
+  for (const build of builds) await build.close();
 }

@@ -51,3 +51,54 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * The builds a benchmark measures: DIST (or dist), and BASE when it is set (another build, e.g.
+ * that of the main branch). Each is served by a stand-in of its own.
+ */
+export async function serveBuilds() {
+  const builds = [{ label: 'this build', dir: distDir() }];
+  if (process.env.BASE) {
+    const base = resolve(process.env.BASE);
+    if (!existsSync(join(base, 'index.html'))) {
+      console.error(`No build in ${base} (BASE)`);
+      process.exit(1);
+    }
+    builds.push({ label: `BASE ${process.env.BASE}`, dir: base });
+  }
+  for (const build of builds) {
+    const app = buildServer({ testControl: true, staticDir: build.dir, logSmsCodes: false });
+    build.url = await app.listen({ host: '127.0.0.1', port: 0 });
+    build.close = () => app.close();
+  }
+  return builds;
+}
+
+/**
+ * Paired runs: the machine is shared and its load changes from minute to minute, so every round
+ * measures each build once, back to back, in alternating order; `measure(build)` answers one
+ * round's figures (an object of numbers). Answers, per build, the list of each figure over the rounds.
+ */
+export async function pairedRounds(rounds, builds, measure) {
+  const figures = builds.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
+    for (const index of order) figures[index].push(await measure(builds[index]));
+  }
+  return figures;
+}
+
+/** One line per build and figure: the median and the single rounds; with two builds, the median of the paired differences. */
+export function reportPaired(builds, figures, names, unit = 'ms') {
+  for (const [key, title] of Object.entries(names)) {
+    console.log(`  ${title}:`);
+    builds.forEach((build, index) => {
+      const values = figures[index].map((round) => round[key]);
+      console.log(`    ${build.label.padEnd(28)} median ${median(values).toFixed(0).padStart(6)} ${unit}   (${values.map((v) => v.toFixed(0)).join(' ')})`);
+    });
+    if (builds.length === 2) {
+      const differences = figures[0].map((round, index) => round[key] - figures[1][index][key]);
+      console.log(`    ${'this build − BASE, paired'.padEnd(28)} median ${median(differences).toFixed(0).padStart(6)} ${unit}`);
+    }
+  }
+}

@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { installAntdRender } from './components/antd_render';
+import { barWarmUp, lineWarmUp } from './components/chart/setups';
 import { installPressFeedback } from './components/press_feedback';
 import { onBackButton } from './platform/app_info';
 import { installHttpReactions } from './routes/app_reactions';
@@ -17,7 +18,8 @@ import './styles.css';
 installAntdRender();
 installPressFeedback();
 installHttpReactions();
-provideScreens(screenLoaders);
+// the chart builds are fetched ahead with the screens, once the home tab is drawn
+provideScreens(screenLoaders, { ahead: [lineWarmUp, barWarmUp] });
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);

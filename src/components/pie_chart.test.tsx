@@ -1,30 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ChartOption } from './chart';
-import { MarkPosition, PieSetting, PieView, pieChartOption, sectionAt } from './pie_chart';
-
-// The view is tested through the option it hands to the chart; ECharts itself is not drawn here.
-let shown: ChartOption | null = null;
-vi.mock('./chart', () => ({
-  EChart: ({ option, ariaLabel }: { option: ChartOption; ariaLabel?: string }) => {
-    shown = option;
-    return <div data-testid="chart" aria-label={ariaLabel} />;
-  },
-}));
+import { MarkPosition, PieSetting, PieView, ringPaths, sectionAt } from './pie_chart';
 
 const BLUE = 0xff0088ff;
 const RED = 0xfff66262;
 const halves = () => [new PieSetting(1, { color: BLUE, markName: '能耗' }), new PieSetting(1, { color: RED, markName: '节能' })];
 
-interface ShownItem {
-  value: number;
-  itemStyle: { color: string };
-}
-interface ShownSeries {
-  radius: number[];
-  data: ShownItem[];
-}
-const series = (): ShownSeries[] => (shown!.series as unknown as ShownSeries[]) ?? [];
-const colours = () => series()[0].data.map((item) => item.itemStyle.color);
+/** The opacity of each drawn section, in order. */
+const opacities = () => [...document.querySelectorAll('.pie-ring path')].map((path) => Number(path.getAttribute('fill-opacity')));
 
 describe('sectionAt', () => {
   // hole 30, ring 40: the ring spans distances 30 to 70 from the centre
@@ -62,30 +44,46 @@ describe('sectionAt', () => {
   });
 });
 
-describe('pieChartOption', () => {
-  it('draws one ring of the standard thickness, no labels, the touched section at 0.6 opacity', () => {
-    shown = pieChartOption(halves(), 1, 36);
-    expect(series()).toHaveLength(1);
-    expect(series()[0]).toMatchObject({ radius: [36, 76], startAngle: 90, label: { show: false }, silent: true });
-    expect(colours()).toEqual(['rgb(0, 136, 255)', 'rgba(246, 98, 98, 0.6)']);
-    expect(shown.animationDurationUpdate).toBe(150);
-  });
-
-  it('gives sections of another thickness a ring of their own and keeps every angle', () => {
-    const sections = [new PieSetting(2, { color: BLUE }), new PieSetting(3, { color: RED, internalCircle: 60 })];
-    shown = pieChartOption(sections, null, 36);
-    expect(series().map((one) => one.radius)).toEqual([
-      [36, 76],
-      [36, 96],
+describe('ringPaths', () => {
+  it('draws each section in its own colour, the touched one at 0.6 opacity, clockwise from twelve o’clock', () => {
+    const paths = ringPaths(halves(), 1, 36);
+    expect(paths.map((path) => [path.fill, path.opacity])).toEqual([
+      ['rgb(0, 136, 255)', 1],
+      ['rgb(246, 98, 98)', 0.6],
     ]);
-    for (const one of series()) expect(one.data.map((item) => item.value)).toEqual([2, 3]);
-    expect(series()[0].data[1].itemStyle.color).toBe('rgba(0, 0, 0, 0)');
-    expect(series()[1].data[0].itemStyle.color).toBe('rgba(0, 0, 0, 0)');
+    // the first half: outer edge from twelve through three to six o'clock, back along the hole
+    expect(paths[0].d).toBe('M0 -76A76 76 0 0 1 76 0A76 76 0 0 1 0 76L0 36A36 36 0 0 0 36 0A36 36 0 0 0 0 -36Z');
+    expect(paths[1].d).toBe('M0 76A76 76 0 0 1 -76 0A76 76 0 0 1 0 -76L0 -36A36 36 0 0 0 -36 0A36 36 0 0 0 0 36Z');
   });
 
-  it('gives negative and undefined values no share', () => {
-    shown = pieChartOption([new PieSetting(-1, { color: BLUE }), new PieSetting(Number.NaN, { color: RED })], null, 36);
-    expect(series()[0].data.map((item) => item.value)).toEqual([0, 0]);
+  it('gives each section the thickness its setting asks, 40 when it asks none', () => {
+    const sections = [new PieSetting(3, { color: BLUE }), new PieSetting(1, { color: RED, internalCircle: 60 })];
+    const [wide, thick] = ringPaths(sections, null, 36);
+    expect(wide.d).toMatch(/^M0 -76A76 76 0 0 1 53.74 53.74A76 76 0 0 1 -76 0L-36 0/);
+    expect(thick.d).toMatch(/A96 96 0 0 1 0 -96L0 -36/);
+  });
+
+  it('a section of nearly the whole turn still runs round the ring, beside a sliver', () => {
+    const [most, sliver] = ringPaths([new PieSetting(1e9, { color: BLUE }), new PieSetting(1, { color: RED })], null, 36);
+    // through six o'clock: the outline does not collapse into a point at twelve
+    expect(most.d).toMatch(/^M0 -76A76 76 0 0 1 0 76A76 76 0 0 1 /);
+    expect(sliver.index).toBe(1);
+  });
+
+  it('a single section with a share is the whole ring, hole included; sections without a share are not drawn', () => {
+    const sections = [new PieSetting(0, { color: BLUE }), new PieSetting(5, { color: RED }), new PieSetting(-1, { color: BLUE })];
+    expect(ringPaths(sections, null, 36)).toEqual([
+      {
+        index: 1,
+        d: 'M0 -76A76 76 0 1 1 0 76A76 76 0 1 1 0 -76ZM0 -36A36 36 0 1 0 0 36A36 36 0 1 0 0 -36Z',
+        fill: 'rgb(246, 98, 98)',
+        opacity: 1,
+      },
+    ]);
+  });
+
+  it('draws nothing for negative and undefined values', () => {
+    expect(ringPaths([new PieSetting(-1, { color: BLUE }), new PieSetting(Number.NaN, { color: RED })], null, 36)).toEqual([]);
   });
 });
 
@@ -99,18 +97,18 @@ describe('PieView', () => {
   }
   const RIGHT_HALF = { clientX: 150, clientY: 100, pointerId: 1, pointerType: 'touch' };
   const LEFT_HALF = { clientX: 50, clientY: 100, pointerId: 1, pointerType: 'touch' };
-  const DIMMED_FIRST = ['rgba(0, 136, 255, 0.6)', 'rgb(246, 98, 98)'];
-  const NONE_DIMMED = ['rgb(0, 136, 255)', 'rgb(246, 98, 98)'];
+  const DIMMED_FIRST = [0.6, 1];
+  const NONE_DIMMED = [1, 1];
 
   it('a tap dims the section under the finger and leaves it dimmed', () => {
     const { box } = renderPie();
-    expect(colours()).toEqual(NONE_DIMMED);
+    expect(opacities()).toEqual(NONE_DIMMED);
     fireEvent.pointerDown(box, RIGHT_HALF);
-    expect(colours()).toEqual(DIMMED_FIRST);
+    expect(opacities()).toEqual(DIMMED_FIRST);
     fireEvent.pointerUp(box, RIGHT_HALF);
-    expect(colours()).toEqual(DIMMED_FIRST);
+    expect(opacities()).toEqual(DIMMED_FIRST);
     fireEvent.pointerLeave(box, RIGHT_HALF);
-    expect(colours()).toEqual(DIMMED_FIRST);
+    expect(opacities()).toEqual(DIMMED_FIRST);
   });
 
   it('a long press dims while the finger rests and clears when it lifts', () => {
@@ -119,9 +117,9 @@ describe('PieView', () => {
       const { box } = renderPie();
       fireEvent.pointerDown(box, RIGHT_HALF);
       act(() => void vi.advanceTimersByTime(600));
-      expect(colours()).toEqual(DIMMED_FIRST);
+      expect(opacities()).toEqual(DIMMED_FIRST);
       fireEvent.pointerUp(box, RIGHT_HALF);
-      expect(colours()).toEqual(NONE_DIMMED);
+      expect(opacities()).toEqual(NONE_DIMMED);
     } finally {
       vi.useRealTimers();
     }
@@ -131,33 +129,33 @@ describe('PieView', () => {
     const { box } = renderPie();
     fireEvent.pointerDown(box, RIGHT_HALF);
     fireEvent.pointerMove(box, LEFT_HALF);
-    expect(colours()).toEqual(['rgb(0, 136, 255)', 'rgba(246, 98, 98, 0.6)']);
+    expect(opacities()).toEqual([1, 0.6]);
     fireEvent.pointerUp(box, LEFT_HALF);
-    expect(colours()).toEqual(NONE_DIMMED);
+    expect(opacities()).toEqual(NONE_DIMMED);
 
     fireEvent.pointerDown(box, RIGHT_HALF);
     fireEvent.pointerCancel(box, RIGHT_HALF);
-    expect(colours()).toEqual(NONE_DIMMED);
+    expect(opacities()).toEqual(NONE_DIMMED);
   });
 
   it('a touch outside every section dims nothing; the mouse leaving clears its hover', () => {
     const { box } = renderPie();
     fireEvent.pointerDown(box, { ...RIGHT_HALF, clientX: 100 });
-    expect(colours()).toEqual(NONE_DIMMED);
+    expect(opacities()).toEqual(NONE_DIMMED);
     fireEvent.pointerUp(box, { ...RIGHT_HALF, clientX: 100 });
 
     const mouse = { ...RIGHT_HALF, pointerType: 'mouse' };
     fireEvent.pointerMove(box, mouse);
-    expect(colours()).toEqual(DIMMED_FIRST);
+    expect(opacities()).toEqual(DIMMED_FIRST);
     fireEvent.pointerLeave(box, mouse);
-    expect(colours()).toEqual(NONE_DIMMED);
+    expect(opacities()).toEqual(NONE_DIMMED);
   });
 
   it('keeps the sections and legend it was created with; the hole follows the props', () => {
     const { rerender } = renderPie({ pieList: halves(), centerRadius: 36 });
     rerender(<PieView pieList={[new PieSetting(5, { color: RED, markName: '其他' })]} centerRadius={50} markPosition={MarkPosition.LEFT} />);
-    expect(series()[0].data).toHaveLength(2);
-    expect(series()[0].radius).toEqual([50, 90]);
+    expect(opacities()).toHaveLength(2);
+    expect(document.querySelector('.pie-ring path')!.getAttribute('d')).toMatch(/^M0 -90A90 90 .*A50 50 /);
     expect(screen.getByText('能耗')).toBeInTheDocument();
     expect(screen.queryByText('其他')).toBeNull();
     expect(screen.getByText('能耗').closest('.pie-view')!.lastElementChild).toHaveClass('pie-legend');
@@ -175,10 +173,10 @@ describe('PieView', () => {
   it('without a legend, or without sections, draws only the ring', () => {
     const { container, unmount } = render(<PieView pieList={halves()} markPosition={MarkPosition.NULL} />);
     expect(container.querySelector('.pie-legend')).toBeNull();
-    expect(screen.getByTestId('chart')).toHaveAccessibleName('能耗 1，节能 1');
+    expect(screen.getByRole('img')).toHaveAccessibleName('能耗 1，节能 1');
     unmount();
     render(<PieView />);
-    expect(series()).toEqual([]);
+    expect(opacities()).toEqual([]);
     expect(document.querySelectorAll('.pie-indicator')).toHaveLength(0);
   });
 });

@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { EChart, type PieChartOption } from './chart';
-import { pieSetup } from './chart/setups';
 import { ColorHelpers } from '../utils/colors';
 import { setHeight, setSp, setWidth } from '../utils/screen';
 
@@ -61,46 +59,99 @@ function withOpacity(argb: number, opacity: number): string {
   return ColorHelpers.argbToCss(Math.round(opacity * 255) * 0x1000000 + (argb & 0xffffff));
 }
 
+/** One drawn section of the ring: its outline and its paint. */
+export interface RingPath {
+  /** the section's index in the list it was drawn from */
+  index: number;
+  /** the SVG path of the section, around the pie's centre at (0, 0) */
+  d: string;
+  /** the section's colour, opaque */
+  fill: string;
+  /** 0.6 for the touched section, else 1 */
+  opacity: number;
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+/** The point at `angle` (clockwise from twelve o'clock) on the circle of radius `radius`. */
+function onCircle(radius: number, angle: number): string {
+  return `${round(radius * Math.sin(angle))} ${round(-radius * Math.cos(angle))}`;
+}
+
+// A full turn cannot be one arc: it is two half circles outside and two, run backwards, around the hole.
+function fullRing(inner: number, outer: number): string {
+  const circle = (radius: number, sweep: 0 | 1) =>
+    `M0 ${-radius}A${radius} ${radius} 0 1 ${sweep} 0 ${radius}A${radius} ${radius} 0 1 ${sweep} 0 ${-radius}Z`;
+  return circle(round(outer), 1) + (inner > 0 ? circle(round(inner), 0) : '');
+}
+
+// Each edge runs in two arcs through the middle angle, so that a section of nearly the whole turn,
+// whose ends almost meet, still has arcs of a clear size and direction.
+function ringSector(inner: number, outer: number, start: number, end: number): string {
+  const middle = (start + end) / 2;
+  const r = round(inner);
+  const R = round(outer);
+  return (
+    `M${onCircle(outer, start)}A${R} ${R} 0 0 1 ${onCircle(outer, middle)}A${R} ${R} 0 0 1 ${onCircle(outer, end)}` +
+    `L${onCircle(inner, end)}A${r} ${r} 0 0 0 ${onCircle(inner, middle)}A${r} ${r} 0 0 0 ${onCircle(inner, start)}Z`
+  );
+}
+
 /**
- * The chart option of the ring: one section per setting, in order, clockwise from twelve
- * o'clock, no gaps and no border, the touched section dimmed. The chart draws one ring width
- * per series, so sections of different thickness go into series of their own, each keeping the
- * others' places with invisible sections so that every section keeps its angle.
+ * The drawn sections of the ring: one per setting with a share, in order, clockwise from twelve
+ * o'clock, no gaps and no border, each as thick as its setting asks, the touched one dimmed.
  */
-export function pieChartOption(sections: readonly PieSetting[], touchedIndex: number | null, centerRadius: number): PieChartOption {
-  const thicknesses = [...new Set(sections.map(ringThickness))];
-  return {
-    animationDuration: ANIMATION_MS,
-    animationEasing: 'linear',
-    animationDurationUpdate: ANIMATION_MS,
-    animationEasingUpdate: 'linear',
-    series: thicknesses.map((thickness) => ({
-      type: 'pie' as const,
-      // touches are read by the view itself, so the chart's own hover effects stay off
-      silent: true,
-      radius: [centerRadius, centerRadius + thickness],
-      center: ['50%', '50%'],
-      startAngle: 90,
-      clockwise: true,
-      padAngle: 0,
-      stillShowZeroSum: false,
-      avoidLabelOverlap: false,
-      label: { show: false },
-      labelLine: { show: false },
-      emphasis: { disabled: true },
-      data: sections.map((section, index) => ({
-        name: String(index),
-        value: shareOf(section),
-        itemStyle: {
-          borderWidth: 0,
-          color:
-            ringThickness(section) !== thickness
-              ? 'rgba(0, 0, 0, 0)'
-              : withOpacity(section.color, index === touchedIndex ? TOUCHED_OPACITY : 1),
-        },
-      })),
-    })),
-  };
+export function ringPaths(sections: readonly PieSetting[], touchedIndex: number | null, centerRadius: number): RingPath[] {
+  const shares = sections.map(shareOf);
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  if (total <= 0) return [];
+  const full = 2 * Math.PI;
+  const paths: RingPath[] = [];
+  let last = shares.length - 1;
+  while (shares[last] === 0) last -= 1;
+  let start = 0;
+  shares.forEach((share, index) => {
+    if (share === 0) return;
+    // the last section closes the turn, whatever the sum of the others rounded to
+    const end = index === last ? full : start + (share / total) * full;
+    const outer = centerRadius + ringThickness(sections[index]);
+    paths.push({
+      index,
+      d: share === total ? fullRing(centerRadius, outer) : ringSector(centerRadius, outer, start, end),
+      fill: withOpacity(sections[index].color, 1),
+      opacity: index === touchedIndex ? TOUCHED_OPACITY : 1,
+    });
+    start = end;
+  });
+  return paths;
+}
+
+/** The ring, drawn around the middle of the box it fills. */
+function Ring({ paths, label }: { paths: readonly RingPath[]; label: string | undefined }) {
+  return (
+    <svg
+      className="pie-ring"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      width="100%"
+      height="100%"
+      overflow="hidden"
+      style={{ display: 'block' }}
+    >
+      <svg x="50%" y="50%" width="1" height="1" overflow="visible">
+        {paths.map((path) => (
+          <path
+            key={path.index}
+            d={path.d}
+            fill={path.fill}
+            fillOpacity={path.opacity}
+            fillRule="evenodd"
+            style={{ transition: `fill-opacity ${ANIMATION_MS}ms linear` }}
+          />
+        ))}
+      </svg>
+    </svg>
+  );
 }
 
 /**
@@ -277,13 +328,13 @@ export function PieView({ centerRadius, markPosition = MarkPosition.RIGHT, pieLi
   const [position] = useState(() => markPosition);
   const hole = centerRadius ?? setWidth(72);
   const { touchedIndex, handlers } = usePieTouch((dx, dy) => sectionAt(sections, hole, dx, dy));
-  const option = useMemo(() => pieChartOption(sections, touchedIndex, hole), [sections, touchedIndex, hole]);
+  const paths = useMemo(() => ringPaths(sections, touchedIndex, hole), [sections, touchedIndex, hole]);
 
   return (
     <div className="pie-view" style={{ display: 'flex', flexDirection: 'row', alignItems: 'stretch', flex: 1, minHeight: 0, height: '100%' }}>
       {position === MarkPosition.LEFT ? horizontalMarking(sections) : null}
       <div className="pie-view-chart" {...handlers} style={{ flex: 1, minWidth: 0, touchAction: 'pan-y', userSelect: 'none' }}>
-        <EChart setup={pieSetup} option={option} ariaLabel={describe(sections) || undefined} />
+        <Ring paths={paths} label={describe(sections) || undefined} />
       </div>
       {position === MarkPosition.RIGHT ? horizontalMarking(sections) : null}
     </div>

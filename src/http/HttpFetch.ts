@@ -1,19 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { settings } from '../config/settings';
 import { isJsonObject, toJsonText, type JsonObject } from './json';
-
-/** What one post carries through the client to its own reply. */
-interface PostContext {
-  showDialog?: boolean;
-  token?: string | null;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    // Read back by the hooks, so that each reply is judged by the post it answers.
-    postContext?: PostContext;
-  }
-}
 
 /** A reply as the operations see it: status, headers and the body (decoded when it is JSON). */
 export interface HttpReply {
@@ -84,33 +70,35 @@ export function joinUrl(base: string, path: string): string {
   return new URL(scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/')).href;
 }
 
-function isJsonContentType(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /^\s*application\/json\s*(;|$)/i.test(contentType);
+function isJsonContentType(contentType: string | null): boolean {
+  return contentType !== null && /^\s*application\/json\s*(;|$)/i.test(contentType);
 }
 
-function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
-  if (typeof data !== 'string' || data.trim() === '' || !isJsonContentType(headers?.get?.('content-type'))) return data;
+/** The body of a reply: the text as it came, or its JSON value when the reply says it is JSON. */
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text.trim() === '' || !isJsonContentType(contentType)) return text;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text) as unknown;
   } catch {
     // The parser's message quotes the body; keep it out of errors that screens may hold.
     throw new HttpFetchError('The reply body is not valid JSON');
   }
 }
 
-function toReply(response: AxiosResponse): HttpReply {
+function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
-  }
-  return { status: response.status, headers, data: response.data };
+  // names come lower-cased, repeated ones joined with ", "
+  response.headers.forEach((value, name) => (headers[name] = value));
+  return headers;
 }
 
-function toHttpFetchError(error: unknown): HttpFetchError {
+/** The failure of the transport itself: no reply, or one that stopped half-way. */
+function toHttpFetchError(error: unknown, timedOut: boolean): HttpFetchError {
   if (error instanceof HttpFetchError) return error;
-  if (isAxiosError(error)) return new HttpFetchError(error.message || 'The request failed', error.code);
-  return new HttpFetchError(error instanceof Error ? error.message : 'The request failed');
+  if (timedOut) return new HttpFetchError(`The request got no reply within ${settings.requestTimeoutMs} ms`, 'ECONNABORTED');
+  if (error instanceof DOMException && error.name === 'AbortError') return new HttpFetchError('The request was cancelled', 'ERR_CANCELED');
+  // The browser's message for a lost connection names nothing of the request.
+  return new HttpFetchError(error instanceof Error && error.message ? error.message : 'The request failed', 'ERR_NETWORK');
 }
 
 /** The one road to the backend: every operation posts a JSON object through `HttpFetch.post`. */
@@ -118,7 +106,6 @@ export class HttpFetch {
   /** The bearer token; null while nobody is signed in, which the header shows as "Bearer null". */
   static token: string | null = null;
 
-  private static fetchInstance: AxiosInstance | undefined;
   private static reactions: HttpReactions = noReactions;
 
   /** Installs the app's reactions to a server error and an expired sign-in. */
@@ -126,55 +113,53 @@ export class HttpFetch {
     HttpFetch.reactions = reactions;
   }
 
-  static post(path: string, named: HttpPostNamed = {}): Promise<HttpReply> {
+  static async post(path: string, named: HttpPostNamed = {}): Promise<HttpReply> {
     const { options, params, showDialog, token } = named;
-    const client = (HttpFetch.fetchInstance ??= HttpFetch.createClient());
     // A request that hangs ends as "no reply" once the time-out has passed, so no screen waits
-    // under its cover for ever. Our own timer, so it holds whatever the transport underneath.
+    // under its cover for ever. The timer runs until the whole body has been read.
     const timer = new AbortController();
-    const timeout = setTimeout(() => timer.abort(), settings.requestTimeoutMs);
+    let timedOut = false;
+    const timeout = setTimeout(() => {
+      timedOut = true;
+      timer.abort();
+    }, settings.requestTimeoutMs);
     const given = options?.signal;
+    const follow = () => timer.abort();
     if (given?.aborted) timer.abort();
-    else given?.addEventListener('abort', () => timer.abort(), { once: true });
-    return client
-      .post(joinUrl(settings.apiBaseUrl, path), params ?? {}, { ...options, signal: timer.signal, postContext: { showDialog, token } })
-      .then(toReply, (error: unknown) => {
-        throw toHttpFetchError(error);
-      })
-      .finally(() => clearTimeout(timeout));
+    else given?.addEventListener('abort', follow, { once: true });
+    let reply: HttpReply;
+    try {
+      const response = await fetch(joinUrl(settings.apiBaseUrl, path), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...options?.headers,
+          authorization: `Bearer ${token !== undefined ? token : HttpFetch.token}`,
+        },
+        body: toJsonText(params ?? {}),
+        signal: timer.signal,
+      });
+      const text = await response.text();
+      reply = { status: response.status, headers: headersOf(response), data: decodeBody(text, response.headers.get('content-type')) };
+    } catch (error) {
+      throw toHttpFetchError(error, timedOut);
+    } finally {
+      clearTimeout(timeout);
+      given?.removeEventListener('abort', follow);
+    }
+    // A reply with an error status reaches its operation unexamined.
+    if (isSuccessStatus(reply.status)) await HttpFetch.examineReply(reply, showDialog);
+    return reply;
   }
 
-  private static createClient(): AxiosInstance {
-    const client = axios.create({
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformRequest: [(data: unknown) => toJsonText(data)],
-      transformResponse: [decodeBody],
-      validateStatus: isSuccessStatus,
-    });
-    client.interceptors.request.use((config) => {
-      const context = config.postContext;
-      const token = context && context.token !== undefined ? context.token : HttpFetch.token;
-      config.headers.set('authorization', `Bearer ${token}`);
-      return config;
-    });
-    client.interceptors.response.use(HttpFetch.examineReply, (error: unknown) => {
-      // A reply with an error status reaches its operation unexamined; no reply at all is a failure.
-      if (isAxiosError(error) && error.response) return error.response;
-      throw error;
-    });
-    return client;
-  }
-
-  /** The central checks, run only for replies with a success status. */
-  private static async examineReply(response: AxiosResponse): Promise<AxiosResponse> {
-    const body: unknown = response.data;
+  /** The central checks, run only for replies with a success status; each judged by its own post. */
+  private static async examineReply(reply: HttpReply, showDialog: boolean | undefined): Promise<void> {
+    const body = reply.data;
     if (!isJsonObject(body)) throw new HttpFetchError('The reply is not a JSON object');
-    if (body.code === 500 && response.config.postContext?.showDialog !== false) {
+    if (body.code === 500 && showDialog !== false) {
       await HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
     }
     if (body.code === 401 && body.msg === 'Unauthorized') await HttpFetch._handleExpried();
-    return response;
   }
 
   /** An expired sign-in: the app's reaction runs; the token and the stored entries stay. */

@@ -1,20 +1,23 @@
 import type { ReactElement } from 'react';
 import { RoutesType } from '../config/Config';
+import { prefetchWhenIdle, type Prefetch } from './idle_prefetch';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { screenStack } from './navigator';
 import type { ScreenDoors, ScreenLoaders, ScreenName, ScreenProps } from './screen_doors';
 
 const loaders: ScreenLoaders = {};
 const screens = new Map<ScreenName, LazyScreen<never>>();
+let fetchedAhead: readonly Prefetch[] = [];
 
 /**
  * Hands the navigator the code of every screen, once at start-up. The screens are fetched when
  * their door first opens, so the code that loads before the first screen stays small however
  * many screens there are; and the navigator names no screen module.
  */
-export function provideScreens(given: ScreenLoaders): void {
+export function provideScreens(given: ScreenLoaders, named: { ahead?: readonly Prefetch[] } = {}): void {
   Object.assign(loaders, given);
   screens.clear();
+  fetchedAhead = named.ahead ?? [];
 }
 
 function screenOf<S extends ScreenName>(name: S): LazyScreen<ScreenProps[S]> | undefined {
@@ -45,6 +48,16 @@ export const signInScreen = (): ReactElement => build('LoginPage', {}) ?? <div /
 /** The screens that follow the welcome screen, fetched while it shows. */
 export function preloadFirstScreens(): void {
   for (const name of ['LoginPage', 'IndexPage'] as const) void screenOf(name)?.preload().catch(() => undefined);
+}
+
+/**
+ * Once the first screens are drawn: every screen's code, then what was handed in to fetch ahead
+ * (the chart builds), fetched and evaluated while the main thread is idle, so that no screen's
+ * first opening waits for its code. Answers a stop.
+ */
+export function fetchAheadWhenIdle(): () => void {
+  const names = Object.keys(loaders) as ScreenName[];
+  return prefetchWhenIdle([...names.map((name) => () => screenOf(name)!.preload()), ...fetchedAhead]);
 }
 
 /** One operation per screen; each answers the result the opened screen closes with. */

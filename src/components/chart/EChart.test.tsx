@@ -30,8 +30,8 @@ function giveSize(element: Element, width: number, height: number) {
   Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
 }
 
-const first: ChartOption = { series: [{ type: 'pie', data: [1, 2] }] };
-const second: ChartOption = { series: [{ type: 'pie', data: [3] }] };
+const first: ChartOption = { series: [{ type: 'line', data: [1, 2] }] };
+const second: ChartOption = { series: [{ type: 'line', data: [3] }] };
 
 // lets the fetch of the chart code and its continuation run
 const settle = () => act(async () => {});

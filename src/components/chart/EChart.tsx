@@ -5,7 +5,7 @@ type Init = Awaited<ReturnType<ChartSetup>>['init'];
 
 export interface EChartProps {
   option: ChartOption;
-  /** The ECharts build the chart draws with (`pieSetup`, `lineSetup`, `barSetup`); read once. */
+  /** The ECharts build the chart draws with (`lineSetup`, `barSetup`); read once. */
   setup: ChartSetup;
   /** Replace the option shown instead of merging into it. */
   notMerge?: boolean;

@@ -1,3 +1,3 @@
 export { EChart } from './EChart';
 export type { EChartProps } from './EChart';
-export type { BarChartOption, ChartOption, ChartSetup, EChartsType, LineChartOption, PieChartOption } from './chart_option';
+export type { BarChartOption, ChartOption, ChartSetup, EChartsType, LineChartOption } from './chart_option';

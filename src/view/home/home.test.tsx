@@ -1,17 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initScreenUtil } from '../../utils/screen';
-import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { NavigatorUtils, provideScreens } from '../../routes/NavigatorUtils';
 import { HomePage, topBarOpacity } from './home';
 
 const mounted = vi.hoisted(() => [] as number[]);
+const panelLoaded = vi.hoisted(() => new Map<number, () => void>());
 
 // Stand-in panels: they only say when each one is created, so the test sees none is made twice.
 vi.mock('./home_statistics', async () => {
   const { useEffect } = await import('react');
   return {
-    HomeStatistics: ({ fullTime }: { fullTime: number }) => {
+    HomeStatistics: ({ fullTime, onLoaded }: { fullTime: number; onLoaded: () => void }) => {
+      panelLoaded.set(fullTime, onLoaded);
       useEffect(() => {
         mounted.push(fullTime);
       }, [fullTime]);
@@ -41,6 +43,23 @@ describe('topBarOpacity', () => {
 });
 
 describe('HomePage', () => {
+  it('fetches the other screens and the chart builds ahead only once all four panels show their figures', async () => {
+    const deviceList = vi.fn(() => new Promise<never>(() => {}));
+    const chartBuild = vi.fn(() => Promise.resolve());
+    provideScreens({ DevicePage: deviceList }, { ahead: [chartBuild] });
+    try {
+      render(<HomePage />);
+      act(() => [0, 1, 7].forEach((fullTime) => panelLoaded.get(fullTime)!()));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(deviceList).not.toHaveBeenCalled();
+      act(() => panelLoaded.get(30)!());
+      await waitFor(() => expect(deviceList).toHaveBeenCalledOnce());
+      expect(chartBuild).toHaveBeenCalledOnce();
+    } finally {
+      provideScreens({});
+    }
+  });
+
   const scrollTo = (offset: number) => {
     const body = screen.getByTestId('home-body');
     body.scrollTop = offset;

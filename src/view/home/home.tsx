@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { image } from '../../config/images';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
-import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { NavigatorUtils, fetchAheadWhenIdle } from '../../routes/NavigatorUtils';
 import { statusBarInset } from '../index/tab_app_bar';
 import './home.css';
 import { HomeStatistics, type FullTime } from './home_statistics';
@@ -119,6 +119,24 @@ export function HomePage() {
   const [fadeDistance] = useState(() => setHeight(260) - RANGE_BAR_HEIGHT);
   const [opacity, setOpacity] = useState(0);
   const [range, setRange] = useState(0);
+  const loadedPanels = useRef(0);
+  const [drawn, setDrawn] = useState(false);
+
+  // Once every panel shows its figures and that frame is drawn, the idle time that follows fetches
+  // the other screens and the chart builds, so that their first opening waits for no code.
+  useEffect(() => {
+    if (!drawn) return undefined;
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => (stop = fetchAheadWhenIdle()));
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [drawn]);
+  const onPanelLoaded = () => {
+    loadedPanels.current += 1;
+    if (loadedPanels.current === _ranges.length) setDrawn(true);
+  };
 
   const _onScroll = (event: UIEvent<HTMLDivElement>) => {
     setOpacity(topBarOpacity(event.currentTarget.scrollTop, fadeDistance));
@@ -204,7 +222,7 @@ export function HomePage() {
             inert={shown ? undefined : true}
             style={shown ? undefined : { height: 0, overflow: 'hidden', visibility: 'hidden' }}
           >
-            <HomeStatistics fullTime={item.fullTime} />
+            <HomeStatistics fullTime={item.fullTime} onLoaded={onPanelLoaded} />
           </div>
         );
       })}

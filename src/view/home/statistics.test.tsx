@@ -6,13 +6,6 @@ import { Statistics, setTotal, statisticsFigures } from './statistics';
 const backend = useTestBackend();
 const STATISTICS = '/api/api/home/energyConsumptionAlarmStatistics';
 
-// The pies are read through what they would draw; ECharts itself is not loaded here.
-vi.mock('../../components/chart', () => ({
-  EChart: ({ option, ariaLabel }: { option: { series?: unknown[] }; ariaLabel?: string }) => (
-    <div data-testid="pie" data-series={option.series?.length ?? 0} role={ariaLabel ? 'img' : undefined} aria-label={ariaLabel} />
-  ),
-}));
-
 const allAlarms = {
   groundResistanceAlarm: 1,
   measurementFunctionFailure: 2,
@@ -68,7 +61,8 @@ describe('Statistics', () => {
     reply(replyKinds.ok({ energyConsumption: 120, sectionCan: 30, alarmRatioRepDtoList: allAlarms }));
 
     await screen.findByText('能耗占比');
-    expect(within(energyCard()).getByRole('img', { name: '能耗 120，节能 30' })).toBeInTheDocument();
+    expect(within(energyCard()).getByRole('img', { name: '能耗 120，节能 30' }).querySelectorAll('path')).toHaveLength(2);
+    expect(within(alarmCard()).getByRole('img').querySelectorAll('path')).toHaveLength(6);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     const alarmLegend = within(alarmCard()).getAllByText(/告警|失效/).map((node) => node.textContent);
     expect(alarmLegend).toEqual(['告警占比', ...ALARM_NAMES]);
@@ -100,8 +94,9 @@ describe('Statistics', () => {
     render(<Statistics fullTime={30} />);
     await waitFor(() => expect(screen.queryByTestId('loading-cover')).toBeNull());
     for (const cardOf of [energyCard, alarmCard]) {
-      const pie = within(cardOf()).getByTestId('pie');
-      expect(pie).toHaveAttribute('data-series', '0');
+      const ring = cardOf().querySelector('.pie-ring');
+      expect(ring).toBeInTheDocument();
+      expect(ring!.querySelectorAll('path')).toHaveLength(0);
       expect(within(cardOf()).queryByText('暂无数据')).toBeNull();
     }
     expect(document.querySelectorAll('.pie-indicator')).toHaveLength(0);

@@ -113,14 +113,18 @@ function verticalMarking(sections: readonly PieSetting[]) {
 
 export interface StatisticsProps {
   fullTime: FullTime;
+  /** Called once the load has ended and the panel shows what it loaded, whatever the answer. */
+  onLoaded?: () => void;
 }
 
 /**
  * The home tab's statistics of one period: energy consumed against saved, and the shares of the
  * six kinds of alarm. It loads once, when created, and keeps what it loaded.
  */
-export function Statistics({ fullTime }: StatisticsProps) {
+export function Statistics({ fullTime, onLoaded }: StatisticsProps) {
   const base = useBaseState();
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
   const [figures, setFigures] = useState<StatisticsFigures>(noFigures);
   const started = useRef(false);
 
@@ -140,6 +144,7 @@ export function Statistics({ fullTime }: StatisticsProps) {
         // no reply, or one that cannot be read: shown as a refusal, with empty pies
       }
       base.closeLoading();
+      loaded.current?.();
     };
     void getData();
     // one load, with what the panel was made with
