@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ColorHelpers } from '../../utils/colors';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, useBaseState, useSingleRun } from '../base/BasePage';
+import { BasePage, useBaseState } from '../base/BasePage';
 import { LabelInput } from './label_input';
 import { locateAfterConsent } from './welcome';
 
@@ -22,8 +22,6 @@ export function LoginPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [ticked, setTicked] = useState(false);
-  // One sign-in at a time: a second tap while one runs starts nothing.
-  const once = useSingleRun();
 
   const checkFormat = (): boolean => {
     const failure = loginCheck(ticked, userName, password);
@@ -31,8 +29,9 @@ export function LoginPage() {
     return failure === null;
   };
 
+  // One sign-in at a time: a second tap while one runs starts nothing.
   const login = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       if (!checkFormat()) return;
       // no reply, or one that cannot be read, answers as a refusal without a message
       const res = await base.runWrite(() => LoginServices.login(userName, password));
