@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top, API } from './fixtures';
+import { swipe } from './touch';
 
 const HANDLING = `${API}/bsDeviceStatisticsAlarm/alarmHandling`;
 
@@ -36,3 +37,25 @@ test('an alarm handled in its detail is found on the handled tab', async ({ page
   await expect(detailLine(page, '处理人')).toHaveText('处理人：王建国');
   await expect(detailLine(page, '处理时间')).toHaveText(/^处理时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 });
+
+test('a sideways swipe of the pages changes the tab, as a tap on a label does', async ({ page, backend }) => {
+  const LIST = '/api/api/bsDeviceStatisticsAlarm/listStatisticsAlarm';
+  await signIn(page);
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '发现' }).click();
+  await page.getByRole('tabpanel', { name: '发现' }).getByRole('button', { name: '告警统计' }).click();
+  await expect(firstRow(page, '全部')).toBeVisible();
+  const pages = top(page).getByRole('tabpanel', { name: '全部' });
+  await expect.poll(async () => Math.round((await pages.boundingBox())?.x ?? -1)).toBe(0);
+  const box = (await pages.boundingBox())!;
+  const [right, left] = [{ x: box.x + 320, y: box.y + 120 }, { x: box.x + 40, y: box.y + 124 }];
+
+  await swipe(page, right, left);
+  await expect(alarmTab(page, '未处理')).toHaveAttribute('aria-selected', 'true');
+  await expect(firstRow(page, '未处理')).toContainText('未处理');
+  await swipe(page, left, right);
+  await expect(alarmTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(firstRow(page, '全部')).toBeVisible();
+  // each tab loads as it comes into view, and again when it comes back
+  await expect.poll(async () => (await backend.requests(LIST)).map((r) => JSON.parse(r.rawBody).operationState)).toEqual([null, 0, null]);
+});
+

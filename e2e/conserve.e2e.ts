@@ -98,3 +98,31 @@ test('a schedule for two breakers: created, found in the list, changed and delet
   const ids = (await sentObjects(backend, DELETE))[0]!.ids as string[];
   expect(ids).toHaveLength(2);
 });
+
+// An absent flow value reads as "0" only at the closing end of a flow-then-timed schedule.
+const LIST = `${API}/bsDeviceOpertaionEfficient/listMicrofractureDeviceAccounting`;
+const DETAIL = `${API}/bsDeviceOpertaionEfficient/selectOpertaionEfficient`;
+const withoutFlow = { breakTimeType: 0, breakTime: '2027-01-02 22:00:00', closingTimeType: 1, closingTime: '2027-01-03 06:30:00' };
+const absentFlows: Array<{ name: string; modelType: number; lines: string[] }> = [
+  { name: 'a flow-then-timed schedule: its opening by flow, its closing by time', modelType: 2, lines: ['分闸：流量 ', '合闸：2027-01-03 06:30:00'] },
+  { name: 'another mode code: both ends by flow', modelType: 4, lines: ['分闸：流量 ', '合闸：流量 '] },
+];
+for (const schedule of absentFlows) {
+  test(`a schedule without flow values, ${schedule.name}`, async ({ page, backend }) => {
+    const record = { id: 'E9', deviceId: 'SHCB099', deviceName: '无流量计划', deviceType: 1, modelType: schedule.modelType, ...withoutFlow };
+    const reply = (data: unknown) => [{ body: JSON.stringify({ code: 200, msg: '', data }), contentType: 'application/json' }];
+    await backend.script(LIST, reply({ records: [record], total: 1, current: 1, size: 10 }));
+    await backend.script(DETAIL, reply(record));
+    await signIn(page);
+    await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '发现' }).click();
+    await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '节能管理', exact: true }).click();
+    await row(page, '无流量计划').getByRole('button').click();
+    await titled(page, '节能详情');
+    const lines = top(page).locator('dl');
+    await expect(lines).toContainText('设备编码：SHCB099');
+    for (const line of schedule.lines) await expect(lines).toContainText(line);
+    // nothing stands for an absent value as "0"
+    await expect(lines).not.toContainText('流量 0');
+  });
+}
+

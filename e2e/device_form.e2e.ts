@@ -24,6 +24,16 @@ async function pick(page: Page, label: string, choice: string) {
   await expect(row(page, label)).toHaveAccessibleName(`${label} ${choice}`);
 }
 
+/** Signs in and opens the form over SHCB003 from the "编辑" tile of its detail screen. */
+async function openEditForm(page: Page) {
+  await signIn(page);
+  await menuTab(page, '发现').click();
+  await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
+  await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
+  await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
+  await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+}
+
 test.describe('device form', () => {
   test('registers a device through every row, the place from the map, and lists it first', async ({ page, backend }) => {
     await signIn(page);
@@ -118,12 +128,7 @@ test.describe('device form', () => {
 
   test('the two dialogs of a refused save both leave when the back button is pressed twice at once', async ({ page, backend }) => {
     await backend.script(UPDATE, [{ body: JSON.stringify({ code: 500, msg: '设备编码重复' }) }]);
-    await signIn(page);
-    await menuTab(page, '发现').click();
-    await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name: '微断设备', exact: true }).click();
-    await top(page).getByRole('button', { name: /设备ID:SHCB003$/ }).click();
-    await top(page).getByRole('region', { name: '设备操作' }).getByRole('button', { name: '编辑' }).click();
-    await expect(field(page, '设备编码')).toHaveValue('SHCB003');
+    await openEditForm(page);
 
     // both presses land the moment the second dialog is in the page, while both are still opening
     const pressed = page.evaluate(
@@ -148,4 +153,53 @@ test.describe('device form', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByRole('heading', { name: '设备详情', level: 1 })).toBeVisible();
   });
+
+  // A save refused with code 500: the central dialog opens first and the form's own on top of it.
+  const refusedSaves: Array<{ name: string; path: string; open: (page: Page) => Promise<void> }> = [
+    {
+      name: 'a new device',
+      path: ADD,
+      open: async (page) => {
+        await signIn(page);
+        await page.getByRole('tabpanel', { name: '首页', exact: true }).getByRole('button', { name: '新增设备' }).click();
+        await field(page, '设备名称').fill('滨江新装漏电开关');
+        await field(page, '设备编码').fill('SHCB101');
+        await pick(page, '设备类型', '1P智能断路器');
+        await pick(page, '供电单位', '国网杭州供电公司高新分公司');
+        await row(page, '安装位置').click();
+        await top(page).getByRole('list', { name: '位置列表' }).getByRole('button').nth(1).click();
+        await field(page, 'sim卡号').fill('1440000000001');
+        await field(page, 'imei号').fill('860000000000001');
+      },
+    },
+    {
+      name: 'a change',
+      path: UPDATE,
+      open: openEditForm,
+    },
+  ];
+  for (const save of refusedSaves) {
+    test(`${save.name} refused with code 500: the form's dialog stands over the central one`, async ({ page, backend }) => {
+      await save.open(page);
+      await backend.script(save.path, [{ body: '{"code":500,"msg":"服务器开小差了"}', contentType: 'application/json' }]);
+      await top(page).getByRole('button', { name: '确认' }).click();
+      const dialogs = page.getByRole('dialog', { name: '服务器开小差了' });
+      await expect(dialogs).toHaveCount(2);
+      // opened in turn: the central one (确定 only) first, the form's (取消, 确定) after it
+      await expect(dialogs.nth(0).getByRole('button')).toHaveText(['确定']);
+      await expect(dialogs.nth(1).getByRole('button')).toHaveText(['取消', '确定']);
+      const box = (await dialogs.nth(1).boundingBox())!;
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="dialog"]')?.querySelectorAll('button').length,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe(2);
+      await page.screenshot({ path: test.info().outputPath('refused.png') });
+      await dialogs.nth(1).getByRole('button', { name: '取消' }).click();
+      await expect(dialogs).toHaveCount(1);
+      await dialogs.getByRole('button', { name: '确定' }).click();
+      await expect(dialogs).toHaveCount(0);
+      await expect(top(page).getByRole('button', { name: '确认' })).toBeVisible();
+    });
+  }
 });

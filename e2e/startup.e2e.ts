@@ -23,6 +23,44 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the location permission', () => {
+  // Counts every ask of the browser's location service: the permission state and each fix.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { asks: 0 };
+      Object.assign(window, { __location: seen });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) => {
+        if (descriptor.name === 'geolocation') seen.asks += 1;
+        return query(descriptor);
+      };
+      const fix = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        seen.asks += 1;
+        fix(...args);
+      };
+    });
+  });
+  const asks = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __location: { asks: number } }).__location.asks);
+
+  test('is asked only once the agreement is accepted: after the sign-in, or on restoring one', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('用户名').fill('demo');
+    await page.getByLabel('密码').fill('ampello-demo');
+    expect(await asks(page)).toBe(0);
+    await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+    expect(await asks(page)).toBe(0);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByText('首页').first()).toBeVisible();
+    await expect.poll(() => asks(page)).toBeGreaterThan(0);
+
+    // a stored sign-in was accepted before: start-up asks at once
+    await page.reload();
+    await expect(page.getByText('首页').first()).toBeVisible();
+    await expect.poll(() => asks(page)).toBeGreaterThan(0);
+  });
+});
+
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');

@@ -35,4 +35,30 @@ test.describe('threshold form', () => {
     await details(page).getByRole('button', { name: '阀值配置' }).click();
     await expect(top(page).getByRole('textbox', { name: '过压保护阀值（v）' })).toHaveValue('290');
   });
+
+  test('a threshold at the top of the 64-bit range is posted with its exact digits', async ({ page, backend }) => {
+    const READ = `${API}/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker`;
+    const record = {
+      deviceId: 'SHCB004',
+      overVoltageProtect: 265,
+      underVoltageProtect: 170,
+      bsDeviceOperationThreshold4pConfig: { overVoltageProtect: '0~9223372036854775807', underVoltageProtect: '150~190' },
+    };
+    await openDetails(page, backend, 'SHCB004');
+    await backend.script(READ, [{ body: JSON.stringify({ code: 200, msg: '操作成功', data: record }), contentType: 'application/json' }]);
+    await backend.script(SAVE, [{ body: '{"code":200,"msg":"操作成功"}', contentType: 'application/json' }]);
+    await details(page).getByRole('button', { name: '阀值配置' }).click();
+    const form = page.locator('.screen-top');
+    const overVoltage = form.getByRole('textbox', { name: '过压保护阀值（v）' });
+    await expect(overVoltage).toHaveValue('265');
+    await overVoltage.fill('9223372036854775807');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '成功')).toBeVisible();
+    const [body] = await bodies(backend, SAVE);
+    // digit for digit, not rounded to 9223372036854775808 on the way
+    expect(body).toContain('"overVoltageProtect":9223372036854775807,');
+    // the rest as before: the other values, as plain JSON numbers
+    expect(body).toContain('"underVoltageProtect":170,');
+    expect(body).toMatch(/"deviceType":4}$/);
+  });
 });

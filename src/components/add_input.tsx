@@ -105,7 +105,8 @@ export function AddInputRow({
   };
 
   return (
-    <div style={{ ...rowBoxStyle(25), display: 'flex', alignItems: 'center' }}>
+    // the typed text stands on the label's baseline, though the two differ in size
+    <div style={{ ...rowBoxStyle(25), display: 'flex', alignItems: 'baseline' }}>
       <RowLabel label={label} required={required} />
       <span aria-hidden style={{ width: setWidth(20), flexShrink: 0 }} />
       <Input

@@ -11,9 +11,9 @@ import { Colors } from '../utils/colors';
 /**
  * What a list gives its delete mode.
  *
- * - `paging`: the list's paged state; its ticks are the rows' marks. They are kept by row
- *   identity (the list's `keyOf`, the record's id), cleared whenever the list reloads, and dropped
- *   with a row that leaves the list, so a batch delete names exactly the rows shown ticked.
+ * - `paging`: the list's paged state; its ticks are the rows' marks. Each record has its own, kept
+ *   in the order given, cleared whenever the list reloads, and dropped with a row that leaves the
+ *   list, so a batch delete names exactly the rows shown ticked, in the order they were ticked.
  * - `idOf`: the id the batch delete sends for a row.
  * - `onAdd`: what the popup's "新增" opens (the list reloads itself when that answers "success").
  * - `deleteIds`: the batch delete of the given ids, answering the backend's answer.
@@ -52,7 +52,7 @@ export interface DeleteMode<T> {
 
 /**
  * The delete mode shared by the lists that delete several rows at once. A successful batch delete
- * drops the deleted rows, toasts "删除成功" and stays in delete mode; a refusal changes nothing.
+ * drops every row with a deleted id, toasts "删除成功" and stays in delete mode; a refusal changes nothing.
  * One batch delete runs at a time, and it asks no confirmation.
  */
 const BATCH_DELETE = Symbol('batch delete');
@@ -85,7 +85,13 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
       const ids = [...new Set(rows.map(idOf).filter((id): id is string => typeof id === 'string'))];
       const answer = await writes.runWrite(() => deleteIds(ids), { overlay });
       if (!answer.result) return;
-      rows.forEach((row) => paging.removeRow(row));
+      // the backend deletes by id: a record that shares a deleted id is gone too, ticked or not
+      const deleted = new Set(ids);
+      const isDeleted = (row: T) => {
+        const id = idOf(row);
+        return typeof id === 'string' && deleted.has(id);
+      };
+      paging.list.filter(isDeleted).forEach((row) => paging.removeRow(row));
       ToastUtils.show('删除成功');
     }, BATCH_DELETE);
 
@@ -168,7 +174,7 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overl
         aria-checked={allTicked}
         aria-label="全选"
         className="amp-tappable"
-        onClick={() => paging.tickAll(!allTicked)}
+        onClick={() => paging.tickAll()}
         style={{ display: 'flex', padding: setWidth(6) }}
       >
         <Circle on={allTicked} />

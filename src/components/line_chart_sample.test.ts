@@ -9,14 +9,23 @@ const samples = (...json: JsonObject[]) => json.map(sample);
 const COLOUR = { A: 0xffff9500, B: 0xff5ac8fb, C: 0xff1bb917, L: 0xffdc143c, N: 0xffba55d3 } as const;
 type Phase = keyof typeof COLOUR;
 
-/** 24 hourly points, 0 but where given. */
-const hours = (given: Record<number, number> = {}) => Array.from({ length: 24 }, (_, hour) => [hour, given[hour] ?? 0]);
+/** 24 hourly points, without a value but where given. */
+const hours = (given: Record<number, number> = {}) => Array.from({ length: 24 }, (_, hour) => [hour, given[hour] ?? null]);
 /** one point per value, by position */
 const days = (...ys: number[]) => ys.map((y, x) => [x, y]);
 
 describe('lineSeries', () => {
   it.each<[string, number, DeviceMessageType, number | undefined, DeviceMessage[], Array<[Phase, number[][]]>]>([
-    ['nothing loaded today: flat lines at 0, one per phase', 0, 'V', 4, [], [['A', hours()], ['B', hours()], ['C', hours()]]],
+    ['nothing measured today: 24 hours without a value, one series per phase', 0, 'V', 4, [], [['A', hours()], ['B', hours()], ['C', hours()]]],
+    [
+      'a cold store measured until 6 o\'clock: the line ends there, not at 0',
+      0,
+      'C',
+      1,
+      samples(...Array.from({ length: 7 }, (_, hour) => ({ hour, temperatureL: '-16' }))),
+      [['L', hours({ 0: -16, 1: -16, 2: -16, 3: -16, 4: -16, 5: -16, 6: -16 })]],
+    ],
+    ['a missing hour breaks the line; a value the sample leaves out is 0', 1, 'V', 1, samples({ hour: 2, va: '220' }, { hour: 4 }), [['A', hours({ 2: 220, 4: 0 })]]],
     ['nothing loaded for 7 days: series without points', 7, 'V', 1, [], [['A', []]]],
     ['a single sample at hour 5', 1, 'A', 1, samples({ hour: 5, ca: '3.5' }), [['A', hours({ 5: 3.5 })]]],
     [
@@ -120,28 +129,39 @@ describe('bottomTitle', () => {
 
 describe('lineChartOption', () => {
   const axes = (...args: Parameters<typeof lineChartOption>) => {
-    const option = lineChartOption(...args) as { xAxis: { max: number }; yAxis: { min?: number } };
-    return { xMax: option.xAxis.max, yMin: option.yAxis.min };
+    const option = lineChartOption(...args) as { xAxis: { max: number }; yAxis: { min?: number; max?: number } };
+    return { xMax: option.xAxis.max, yMin: option.yAxis.min, yMax: option.yAxis.max };
   };
 
-  it.each<[string, Parameters<typeof lineChartOption>, { xMax: number; yMin: number | undefined }]>([
-    ['hourly: the axis runs to 24', [0, [], 'V', 1], { xMax: 24, yMin: 0 }],
-    ['daily: the axis runs to the number of samples', [7, samples({ va: '220' }, { va: '221' }, { va: '219' }), 'V', 1], { xMax: 3, yMin: 0 }],
-    ['daily without samples: an axis from 0 to 0', [30, [], 'V', 1], { xMax: 0, yMin: 0 }],
-    ['another period', [3, samples({ va: '220' }), 'V', 1], { xMax: 0, yMin: 0 }],
+  type Axes = { xMax: number; yMin: number | undefined; yMax: number | undefined };
+  it.each<[string, Parameters<typeof lineChartOption>, Axes]>([
+    // nothing measured: the axes still stand, the left one from 0 to 1
+    ['hourly without samples: the axis runs to 24', [0, [], 'V', 1], { xMax: 24, yMin: 0, yMax: 1 }],
+    ['hourly: the top follows the data', [0, samples({ hour: 3, va: '220' }), 'V', 1], { xMax: 24, yMin: 0, yMax: undefined }],
+    ['daily: the axis runs to the number of samples', [7, samples({ va: '220' }, { va: '221' }, { va: '219' }), 'V', 1], { xMax: 3, yMin: 0, yMax: undefined }],
+    ['daily without samples: an axis from 0 to 0', [30, [], 'V', 1], { xMax: 0, yMin: 0, yMax: 1 }],
+    ['another period', [3, samples({ va: '220' }), 'V', 1], { xMax: 0, yMin: 0, yMax: 1 }],
     // below 0 the chart's own round floor under the lowest value stands in for 0
-    ['negative reactive power stays in the plot', [1, samples({ hour: 2, reactivePowerA: '-350.5' }), 'UW', 1], { xMax: 24, yMin: undefined }],
-    ['a cold sensor stays in the plot', [7, samples({ temperatureL: '-12.5' }), 'C', 1], { xMax: 1, yMin: undefined }],
+    ['negative reactive power stays in the plot', [1, samples({ hour: 2, reactivePowerA: '-350.5' }), 'UW', 1], { xMax: 24, yMin: undefined, yMax: undefined }],
+    ['a cold sensor stays in the plot', [7, samples({ temperatureL: '-12.5' }), 'C', 1], { xMax: 1, yMin: undefined, yMax: undefined }],
   ])('%s', (_label, args, expected) => {
     expect(axes(...args)).toEqual(expected);
   });
 
-  it('moves the month\'s last label clear of its neighbour, keeping both', () => {
+  it('puts the month\'s crowded last label a line lower, still under its own day', () => {
     const month = Array.from({ length: 30 }, (_, i) => sample({ everyDay: `2020-09-${String(i + 1).padStart(2, '0')}` }));
     const option = lineChartOption(30, month, 'V', 1) as { xAxis: { axisLabel: { formatter: (value: number) => string } } };
     const label = option.xAxis.axisLabel.formatter;
-    expect([label(24), label(28), label(29), label(30)]).toEqual(['09-25', '09-29', '{last|09-30}', '']);
-    // a month whose last sample falls on a fourth day needs no move
+    expect([label(24), label(28), label(29), label(30)]).toEqual(['09-25', '09-29', '\n09-30', '']);
+    // a month whose last sample falls on a fourth day has no neighbour to make room for
     expect((lineChartOption(30, month.slice(0, 29), 'V', 1) as typeof option).xAxis.axisLabel.formatter(28)).toBe('09-29');
+  });
+
+  it('draws a dot only for a measured hour with no measured neighbour, which has no line to stand on', () => {
+    const option = lineChartOption(0, samples({ hour: 3, va: '1' }, { hour: 5, va: '2' }, { hour: 6, va: '3' }), 'V', 1) as {
+      series: Array<{ data: unknown[] }>;
+    };
+    const data = option.series[0]!.data;
+    expect(data.slice(2, 8)).toEqual([[2, null], { value: [3, 1], symbol: 'circle', symbolSize: 4 }, [4, null], [5, 2], [6, 3], [7, null]]);
   });
 });

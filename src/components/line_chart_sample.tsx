@@ -78,8 +78,8 @@ export function readValue(text: string | null | undefined): number {
 
 export interface LineSeries {
   color: number;
-  /** (x, y) points, x rising */
-  points: Array<[number, number]>;
+  /** (x, y) points, x rising; y is null where nothing was measured, and the line breaks there */
+  points: Array<[number, number | null]>;
 }
 
 const isHourOfDay = (hour: number | null | undefined): hour is number =>
@@ -88,8 +88,9 @@ const isHourOfDay = (hour: number | null | undefined): hour is number =>
 /**
  * The series of a chart. Today and yesterday: 24 hourly points per series, each sample at its
  * hour (a later sample of the same hour wins, a sample without a usable hour is left out, an
- * hour without a sample stays at 0). The last 7 and 30 days: one point per sample, placed by its
- * position in the list, whatever its day. Any other period: no series.
+ * hour without a sample has no value, so today's lines end at the last hour measured). The last
+ * 7 and 30 days: one point per sample, placed by its position in the list, whatever its day. Any
+ * other period: no series.
  */
 export function lineSeries(
   fullTime: number,
@@ -99,7 +100,7 @@ export function lineSeries(
 ): LineSeries[] {
   if (fullTime === 0 || fullTime === 1) {
     return seriesSources(type, deviceType, false).map(({ field, phase }) => {
-      const points = Array.from({ length: 24 }, (_, hour): [number, number] => [hour, 0]);
+      const points = Array.from({ length: 24 }, (_, hour): [number, number | null] => [hour, null]);
       for (const sample of list) if (isHourOfDay(sample.hour)) points[sample.hour] = [sample.hour, readValue(sample[field])];
       return { color: phaseColors[phase], points };
     });
@@ -107,7 +108,7 @@ export function lineSeries(
   if (fullTime === 7 || fullTime === 30) {
     return seriesSources(type, deviceType, true).map(({ field, phase }) => ({
       color: phaseColors[phase],
-      points: list.map((sample, index): [number, number] => [index, readValue(sample[field])]),
+      points: list.map((sample, index): [number, number | null] => [index, readValue(sample[field])]),
     }));
   }
   return [];
@@ -141,8 +142,17 @@ export function bottomTitle(fullTime: number, list: readonly DeviceMessage[], va
 
 const ANIMATION_MS = 150;
 const AREA_OPACITY = 0.3;
-/** how far the crowded last label of the month moves right: a little under the width of "09-02" at size 12 */
-const LABEL_SHIFT = 28;
+
+/**
+ * A series' chart data. A measured point between two gaps has no line to stand on, so it is
+ * drawn as a dot of the line's width; every other point is part of its line.
+ */
+function chartData(points: LineSeries['points']) {
+  const measured = (index: number) => points[index] !== undefined && points[index][1] !== null;
+  return points.map((point, index) =>
+    measured(index) && !measured(index - 1) && !measured(index + 1) ? { value: point, symbol: 'circle', symbolSize: 4 } : point,
+  );
+}
 
 /** The chart option of a history chart. */
 export function lineChartOption(
@@ -152,9 +162,10 @@ export function lineChartOption(
   deviceType: number | null | undefined,
 ): LineChartOption {
   const series = lineSeries(fullTime, list, type, deviceType);
-  const lowest = Math.min(0, ...series.flatMap(({ points }) => points.map(([, y]) => y)));
+  const measured = series.flatMap(({ points }) => points.flatMap(([, y]) => (y === null ? [] : [y])));
+  const lowest = Math.min(0, ...measured);
   // The month's last day is labelled although the label of a day at most three before it stands
-  // there too: the last label moves right, past its neighbour, instead of printing over it.
+  // there too: the last label goes one line lower, under its own day, instead of over its neighbour.
   const last = list.length - 1;
   const crowded = fullTime === 30 && last > 0 && last % 4 !== 0;
   return {
@@ -189,11 +200,8 @@ export function lineChartOption(
         showMaxLabel: true,
         formatter: (value: number) => {
           const text = bottomTitle(fullTime, list, value);
-          const x = Math.trunc(value);
-          return crowded && x === list.length - 1 && !/[{}|]/.test(text) ? `{last|${text}}` : text;
+          return crowded && Math.trunc(value) === last && text !== '' ? `\n${text}` : text;
         },
-        // padding on one side moves a centred label by half of it
-        rich: { last: { fontSize: 12, color: '#000000', padding: [0, 0, 0, 2 * LABEL_SHIFT] } },
       },
     },
     yAxis: {
@@ -201,6 +209,8 @@ export function lineChartOption(
       // Negative readings (reactive power, a cold sensor) stay in the plot: below 0 the chart
       // picks a round floor under the lowest value.
       min: lowest < 0 ? undefined : 0,
+      // with nothing measured the axis has no data to span: it still stands, from 0 to 1
+      max: measured.length === 0 ? 1 : undefined,
       scale: false,
       axisLine: { show: false },
       axisTick: { show: false },
@@ -211,12 +221,13 @@ export function lineChartOption(
       const css = ColorHelpers.argbToCss(color);
       return {
         type: 'line' as const,
-        data: points,
+        data: chartData(points),
         silent: true,
         smooth: 0.35,
         // the curve never swings past its points
         smoothMonotone: 'x' as const,
-        showSymbol: false,
+        // no dot at the points, but for the lone points that chartData marks
+        showSymbol: true,
         symbol: 'none',
         lineStyle: { width: 2, color: css, cap: 'round' as const },
         itemStyle: { color: css },

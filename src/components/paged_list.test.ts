@@ -31,7 +31,7 @@ const rows = (page: number, count = 10) => Array.from({ length: count }, (_, i) 
 const ok = (list: string[]): Reply => ({ result: true, list });
 const refused: Reply = { result: false };
 
-function setUp({ emptyPageEndsPaging = 'always', cover = null }: Partial<Pick<PagedListOptions<string, DeviceListFilter>, 'emptyPageEndsPaging' | 'cover'>> = {}) {
+function setUp({ emptyPageEndsPaging = 'always', cover = null }: Partial<Pick<PagedListOptions<DeviceListFilter>, 'emptyPageEndsPaging' | 'cover'>> = {}) {
   const backend = pendingBackend();
   let redraws = 0;
   const paging = new PagedList<string, DeviceListFilter>(
@@ -229,5 +229,64 @@ describe('PagedList', () => {
     expect(paging.list[0]).toBe(a);
     paging.removeRow(twinA);
     expect(paging.list).toHaveLength(2);
+  });
+});
+
+describe('PagedList ticks', () => {
+  type Row = { id: string };
+  /** A list holding the given records, X1 to X3 unless told otherwise. */
+  async function listed(records: Row[] = [{ id: 'X1' }, { id: 'X2' }, { id: 'X3' }]) {
+    const backend = pendingBackend<Row>();
+    const paging = new PagedList<Row, DeviceListFilter>(backend.fetchPage, () => {}, {
+      filter: { isOnline: null, deviceType: null },
+      emptyPageEndsPaging: 'always',
+      cover: null,
+    });
+    void paging.firstLoad();
+    await backend.asked[0].answer({ result: true, list: records });
+    return { paging, backend, records };
+  }
+  // a tap on a row by its position, or on the select-all mark
+  type Tap = number | 'all';
+  const tap = (paging: PagedList<Row, DeviceListFilter>, taps: Tap[]) =>
+    taps.forEach((t) => (t === 'all' ? paging.tickAll() : paging.toggle(paging.list[t]!)));
+
+  it.each<[string, Tap[], string[], boolean]>([
+    ['rows in the order ticked', [2, 0], ['X3', 'X1'], false],
+    ['every row one by one turns the mark on', [1, 2, 0], ['X2', 'X3', 'X1'], true],
+    ['untick one after that turns it off', [1, 2, 0, 2], ['X2', 'X1'], false],
+    ['select all appends the rows not yet ticked, in list order', [0, 2, 'all'], ['X1', 'X3', 'X2'], true],
+    ['after unticking one, select all puts it last', ['all', 1, 'all'], ['X1', 'X3', 'X2'], true],
+    ['select all turned off clears every tick', [2, 'all', 'all'], [], false],
+  ])('%s', async (_name, taps, ids, allOn) => {
+    const { paging } = await listed();
+    tap(paging, taps);
+    expect(paging.tickedRows().map((row) => row.id)).toEqual(ids);
+    expect(paging.allTicked()).toBe(allOn);
+  });
+
+  it('each record has its own tick, also where two share an id', async () => {
+    const { paging, records } = await listed([{ id: 'X1' }, { id: 'X1' }, { id: 'X2' }]);
+    paging.toggle(records[1]!);
+    expect(records.map((row) => paging.isTicked(row))).toEqual([false, true, false]);
+  });
+
+  it('select all over an empty list flips its own mark and ticks nothing', async () => {
+    const { paging } = await listed([]);
+    paging.tickAll();
+    expect([paging.allTicked(), paging.tickedRows()]).toEqual([true, []]);
+    paging.tickAll();
+    expect(paging.allTicked()).toBe(false);
+  });
+
+  it('an answered refresh clears the ticks and the select-all mark; a refused one keeps them', async () => {
+    const { paging, backend, records } = await listed();
+    paging.tickAll();
+    void paging.onRefresh();
+    await backend.asked[1].answer({ result: false });
+    expect([paging.allTicked(), paging.tickedRows()]).toEqual([true, records]);
+    void paging.onRefresh();
+    await backend.asked[2].answer({ result: true, list: records });
+    expect([paging.allTicked(), paging.tickedRows()]).toEqual([false, []]);
   });
 });

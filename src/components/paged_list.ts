@@ -20,13 +20,11 @@ export interface LoadingCover {
   closeLoading: () => void;
 }
 
-export interface PagedListOptions<T, F> {
+export interface PagedListOptions<F> {
   /** The list's own filter keys and their starting values (null for unset: they travel as null). */
   filter: F;
   /** Rows per page. */
   size?: number;
-  /** The identity of a row for its tick (its record's id); the row object itself when absent. */
-  keyOf?: (row: T) => unknown;
   /**
    * When an empty page ends paging: on every page, or on every page but the first load's, which
    * then leaves the counter and `hasMore` as they start, so the first pull-up asks for page 2.
@@ -45,7 +43,8 @@ export interface PagedListOptions<T, F> {
  * the next pull-up asks for the page after it. Each refresh starts a new generation and a page
  * answering for an older one is dropped, so a slow page never lands in a list that was replaced
  * after it was asked for. Every reload clears the ticks, so an action on the ticked rows only ever
- * names rows the user sees ticked.
+ * names rows the user sees ticked. Each record carries its own tick, also where two records share
+ * an id, and the ticks are kept in the order they were given.
  */
 export class PagedList<T, F extends object = Record<never, never>> {
   list: T[] = [];
@@ -58,9 +57,14 @@ export class PagedList<T, F extends object = Record<never, never>> {
   private generation = 0;
   /** the generation of the pull-up page still on its way, if any */
   private loadingMoreOf: number | null = null;
-  private readonly ticked = new Set<unknown>();
-  private readonly keyOf: (row: T) => unknown;
-  private readonly emptyPageEndsPaging: PagedListOptions<T, F>['emptyPageEndsPaging'];
+  /** the ticked records, in the order they were ticked */
+  private readonly ticked = new Set<T>();
+  /**
+   * The select-all mark. It is flipped by its own tap and set by a row's tick to whether every row
+   * is ticked; whatever clears the ticks clears it too.
+   */
+  private allChosen = false;
+  private readonly emptyPageEndsPaging: PagedListOptions<F>['emptyPageEndsPaging'];
   private readonly cover: LoadingCover | null;
   private readonly renderKeys = new WeakMap<object, string>();
   private nextRenderKey = 0;
@@ -68,11 +72,10 @@ export class PagedList<T, F extends object = Record<never, never>> {
   constructor(
     private readonly fetchPage: PageFetcher<T, F>,
     private readonly redraw: () => void,
-    options: PagedListOptions<T, F>,
+    options: PagedListOptions<F>,
   ) {
     this.filter = options.filter;
     this.size = options.size ?? 10;
-    this.keyOf = options.keyOf ?? ((row) => row);
     this.emptyPageEndsPaging = options.emptyPageEndsPaging;
     this.cover = options.cover;
   }
@@ -135,6 +138,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.current = this.list.length > 0 ? 1 : 0;
     this.hasMore = this.list.length > 0;
     this.ticked.clear();
+    this.allChosen = false;
     this.redraw();
     return 'done';
   }
@@ -166,6 +170,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
     this.current = 1;
     this.hasMore = true;
     this.ticked.clear();
+    this.allChosen = false;
     this.redraw();
     return this.onRefresh();
   }
@@ -174,7 +179,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
   removeRow(row: T): void {
     const index = this.list.indexOf(row);
     if (index < 0) return;
-    this.ticked.delete(this.keyOf(row));
+    this.ticked.delete(row);
     this.list = [...this.list.slice(0, index), ...this.list.slice(index + 1)];
     this.redraw();
   }
@@ -194,29 +199,35 @@ export class PagedList<T, F extends object = Record<never, never>> {
   }
 
   isTicked(row: T): boolean {
-    return this.ticked.has(this.keyOf(row));
+    return this.ticked.has(row);
   }
 
+  /** Flips the row's own tick; the select-all mark then tells whether every listed row is ticked. */
   toggle(row: T): void {
-    const key = this.keyOf(row);
-    if (!this.ticked.delete(key)) this.ticked.add(key);
+    if (!this.ticked.delete(row)) this.ticked.add(row);
+    this.allChosen = this.tickedRows().length === this.list.length;
     this.redraw();
   }
 
-  /** Ticks every listed row, or clears the ticks when every row is ticked already. */
-  tickAll(ticked = !this.allTicked()): void {
-    this.ticked.clear();
-    if (ticked) this.list.forEach((row) => this.ticked.add(this.keyOf(row)));
+  /**
+   * Flips the select-all mark, also over an empty list. Turned on, it ticks the rows not yet
+   * ticked, after the others, in list order; turned off, it clears every tick.
+   */
+  tickAll(): void {
+    const on = !this.allTicked();
+    this.allChosen = on;
+    if (on) this.list.forEach((row) => this.ticked.add(row));
+    else this.ticked.clear();
     this.redraw();
   }
 
   allTicked(): boolean {
-    return this.list.length > 0 && this.list.every((row) => this.ticked.has(this.keyOf(row)));
+    return this.allChosen;
   }
 
-  /** The ticked rows that are listed now, in list order. */
+  /** The ticked rows that are listed now, in the order they were ticked. */
   tickedRows(): T[] {
-    return this.list.filter((row) => this.ticked.has(this.keyOf(row)));
+    return [...this.ticked].filter((row) => this.list.includes(row));
   }
 }
 
@@ -227,7 +238,7 @@ export class PagedList<T, F extends object = Record<never, never>> {
 export function usePagedList<T, F extends object>(
   fetchPage: PageFetcher<T, F>,
   redraw: () => void,
-  options: PagedListOptions<T, F>,
+  options: PagedListOptions<F>,
 ): PagedList<T, F> {
   const ref = useRef<PagedList<T, F> | null>(null);
   ref.current ??= new PagedList(fetchPage, redraw, options);

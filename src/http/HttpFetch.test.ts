@@ -100,6 +100,15 @@ describe('HttpFetch.post', () => {
     }
   });
 
+  it('hands a code-500 reply on only once the central dialog is up, so what the screen shows of it opens above', async () => {
+    backend.replyWith(replyKinds.code500);
+    let dialogUpWhenAnswered: boolean | undefined;
+    await HttpFetch.post('/api/op').then(() => {
+      dialogUpWhenAnswered = vi.mocked(alertMsg).mock.calls.length === 1;
+    });
+    expect(dialogUpWhenAnswered).toBe(true);
+  });
+
   it('an expired sign-in leaves the token in force', async () => {
     HttpFetch.token = 'tok';
     backend.replyWith(replyKinds.unauthorized);

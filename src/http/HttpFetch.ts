@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, toJsonText, type JsonObject } from './json';
 
 /** A reply as the operations see it: status, headers and the body (decoded when it is JSON). */
 export interface HttpReply {
@@ -42,8 +42,12 @@ export class HttpFetchError extends Error {
  * the backend access point itself knows nothing of dialogs or screens.
  */
 export interface HttpReactions {
-  /** A code-500 reply of a post that keeps the central dialog on: its "msg", when it is text. */
-  serverError: (msg: string | undefined) => void;
+  /**
+   * A code-500 reply of a post that keeps the central dialog on: its "msg", when it is text. The
+   * reply reaches its operation once this has settled, so whatever the screen shows of the refusal
+   * stands above the central dialog.
+   */
+  serverError: (msg: string | undefined) => void | Promise<void>;
   /** An expired sign-in (code 401, "Unauthorized"). */
   signInExpired: () => void | Promise<void>;
 }
@@ -132,7 +136,7 @@ export class HttpFetch {
           ...options?.headers,
           authorization: `Bearer ${token !== undefined ? token : HttpFetch.token}`,
         },
-        body: JSON.stringify(params ?? {}),
+        body: toJsonText(params ?? {}),
         signal: timer.signal,
       });
       const text = await response.text();
@@ -153,7 +157,7 @@ export class HttpFetch {
     const body = reply.data;
     if (!isJsonObject(body)) throw new HttpFetchError('The reply is not a JSON object');
     if (body.code === 500 && showDialog !== false) {
-      HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
+      await HttpFetch.reactions.serverError(typeof body.msg === 'string' ? body.msg : undefined);
     }
     if (body.code === 401 && body.msg === 'Unauthorized') await HttpFetch._handleExpried();
   }

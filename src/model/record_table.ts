@@ -40,6 +40,14 @@ export function int(): Field<number | undefined> {
   };
 }
 
+/**
+ * An integer that the app may set beyond 2^53 (a typed threshold): read as `int` reads it, and
+ * written as it is held, so a bigint leaves with its exact digits.
+ */
+export function wholeNumber(): Field<number | bigint | undefined> {
+  return { read: int().read, write: (value) => value ?? null };
+}
+
 /** A text; missing or null leaves it empty, or gives the default. */
 export function text(): Field<string | undefined>;
 export function text(defaultValue: string): Field<string>;

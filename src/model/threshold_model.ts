@@ -1,4 +1,4 @@
-import { defineRecord, int, nested, noValue, text, type Field, type RecordOf } from './record_table';
+import { defineRecord, int, nested, noValue, text, wholeNumber, type Field, type RecordOf } from './record_table';
 
 const bsDeviceOperationThresholdConfigFields = {
   overVoltageAlarm: text(),
@@ -48,35 +48,35 @@ function firstRanges(): Field<BsDeviceOperationThresholdConfig | undefined> {
 }
 
 const thresholdModelFields = {
-  ocpAlarm: int(),
-  underVoltageProtect: int(),
+  ocpAlarm: wholeNumber(),
+  underVoltageProtect: wholeNumber(),
   electrictiyAlarm: int(),
-  lowTemperatureRecovery: int(),
-  underVoltageAlarm: int(),
+  lowTemperatureRecovery: wholeNumber(),
+  underVoltageAlarm: wholeNumber(),
   deviceId: text(),
   current: int(),
-  leakageProtect: int(),
+  leakageProtect: wholeNumber(),
   id: text(),
-  leakageAlarm: int(),
+  leakageAlarm: wholeNumber(),
   activePower: int(),
   deviceType: int(),
   creator: text(),
-  overVoltageAlarm: int(),
+  overVoltageAlarm: wholeNumber(),
   startRow: int(),
   bsDeviceOperationThresholdConfig: firstRanges(),
   isDelete: int(),
-  highTemperatureAlarm: int(),
-  highTemperatureProtect: int(),
-  lowTemperatureAlarm: int(),
-  underVoltageRecovery: int(),
+  highTemperatureAlarm: wholeNumber(),
+  highTemperatureProtect: wholeNumber(),
+  lowTemperatureAlarm: wholeNumber(),
+  underVoltageRecovery: wholeNumber(),
   electrictiyProtect: int(),
-  overVoltageProtect: int(),
-  lowTemperatureProtect: int(),
-  ocpProtect: int(),
+  overVoltageProtect: wholeNumber(),
+  lowTemperatureProtect: wholeNumber(),
+  ocpProtect: wholeNumber(),
   size: int(),
   createTime: text(),
-  overVoltageRecovery: int(),
-  highTemperatureRecovery: int(),
+  overVoltageRecovery: wholeNumber(),
+  highTemperatureRecovery: wholeNumber(),
   gatewayId: text(),
 };
 

@@ -12,10 +12,11 @@ const EXPIRED_TEXT = '身份失效，请重新认证';
  */
 export function installHttpReactions(): void {
   HttpFetch.react({
-    // the dialog code is not part of the first screen; it arrives with the first reply that needs it
+    // The dialog code is not part of the first screen; it arrives with the first reply that needs
+    // it. The reply waits until the dialog is up, so the screen's own answer opens above it.
     serverError: (msg) =>
-      void import('../components/dialogs')
-        .then(({ alertMsg }) => alertMsg({ title: msg, showCancel: false, barrierDismissible: false }))
+      import('../components/dialogs')
+        .then(({ alertMsg }) => void alertMsg({ title: msg, showCancel: false, barrierDismissible: false }))
         .catch(() => undefined),
     signInExpired: () => {
       expireSignIn();

@@ -1,7 +1,7 @@
 import { replyKinds, useTestBackend, type ScriptedReply } from '../http/test_backend';
 import { isJsonObject } from '../http/json';
 import { defineRecord, int, text } from '../model/record_table';
-import { eachOfData, eachOfRecords, given, oneRecord, recordBody, runOperation, type Operation } from './operation';
+import { eachOfData, eachOfRecords, eachReadableOfData, given, oneRecord, recordBody, runOperation, type Operation } from './operation';
 
 const backend = useTestBackend();
 
@@ -34,6 +34,7 @@ describe('reading the reply', () => {
   const page = { path: '/api/page', data: 'records', list: eachOfRecords(named) } satisfies Operation<{ name: string }[]>;
   const detail = { path: '/api/detail', data: 'data', list: oneRecord(named) } satisfies Operation<{ name: string }>;
   const array = { path: '/api/array', data: 'data', list: eachOfData(named) } satisfies Operation<{ name: string }[]>;
+  const samples = { path: '/api/samples', data: 'reply', list: eachReadableOfData(named) } satisfies Operation<{ name: string }[]>;
   const command = { path: '/api/cmd', data: 'reply', keepCode: true } satisfies Operation;
   const callUp = { path: '/api/call', data: 'data', keepCode: true } satisfies Operation;
   const plain = { path: '/api/plain' } satisfies Operation;
@@ -50,6 +51,14 @@ describe('reading the reply', () => {
     ['a detail with "data" null', detail, replyKinds.ok(null), 'fails'],
     ['an array', array, replyKinds.ok([{ name: 'a' }]), { result: true, code: 200, msg: '操作成功', data: [{ name: 'a' }], list: [{ name: 'a' }] }],
     ['an array that is an object', array, replyKinds.ok({ name: 'a' }), 'fails'],
+    ['an array with a bad element', array, replyKinds.ok([{ name: 'a' }, { name: 3 }]), 'fails'],
+    [
+      'samples: a bad element is left out, the others kept',
+      samples,
+      replyKinds.ok([{ name: 'a' }, { name: 3 }, 'b', null, { name: 'c' }]),
+      { result: true, code: 200, msg: '操作成功', data: { code: 200, msg: '操作成功', data: [{ name: 'a' }, { name: 3 }, 'b', null, { name: 'c' }] }, list: [{ name: 'a' }, { name: 'c' }] },
+    ],
+    ['samples that are not an array', samples, replyKinds.ok({ name: 'a' }), 'fails'],
     ['the whole reply', command, replyKinds.okWithoutData, { result: true, code: 200, msg: '操作成功', data: { code: 200, msg: '操作成功' } }],
     ['a call-up without "data"', callUp, replyKinds.okWithoutData, { result: true, code: 200, msg: '操作成功' }],
     ['a call-up with "data" null', callUp, replyKinds.ok(null), { result: true, code: 200, msg: '操作成功', data: null }],

@@ -13,6 +13,8 @@ export interface ListRule<TList> {
   /** One record from that value, or one per element of that array. */
   readonly many: boolean;
   readonly decode: Decode<unknown>;
+  /** An element that does not decode is left out, and the others still make the list. */
+  readonly skipUnreadable?: boolean;
   /** Carries the decoded type to the operation's callers; never set. */
   readonly _list?: TList;
 }
@@ -21,6 +23,11 @@ export interface ListRule<TList> {
 export const oneRecord = <T>(decode: Decode<T>): ListRule<T> => ({ from: 'data', many: false, decode });
 /** One record per element of the reply's "data" array. */
 export const eachOfData = <T>(decode: Decode<T>): ListRule<T[]> => ({ from: 'data', many: true, decode });
+/**
+ * One record per element of the reply's "data" array, leaving out each element that does not
+ * decode: for series of measurements, where one bad sample must not cost the rest.
+ */
+export const eachReadableOfData = <T>(decode: Decode<T>): ListRule<T[]> => ({ from: 'data', many: true, decode, skipUnreadable: true });
 /** One record per element of the "records" array of the reply's "data" (a page). */
 export const eachOfRecords = <T>(decode: Decode<T>): ListRule<T[]> => ({ from: 'records', many: true, decode });
 
@@ -113,7 +120,14 @@ function decodeList(op: Operation<unknown>, rule: ListRule<unknown>, reply: Json
   }
   if (!rule.many) return rule.decode(source);
   if (!Array.isArray(source)) throw new UnreadableReplyError(op.path, `"${rule.from}" is not an array`);
-  return source.map((element) => rule.decode(element));
+  if (!rule.skipUnreadable) return source.map((element) => rule.decode(element));
+  return source.flatMap((element) => {
+    try {
+      return [rule.decode(element)];
+    } catch {
+      return [];
+    }
+  });
 }
 
 function pickData(op: Operation<unknown>, reply: JsonObject): unknown {

@@ -13,7 +13,7 @@ import { ThresholdModel } from '../model/threshold_model';
 import { UserInfo } from '../model/user_info';
 import type { JsonObject } from '../http/json';
 import { DeviceForm } from '../model/device_form';
-import { eachOfData, eachOfRecords, given, oneRecord, recordBody, type Operation } from './operation';
+import { eachOfData, eachOfRecords, eachReadableOfData, given, oneRecord, recordBody, type Operation } from './operation';
 
 /** The one key that every caller of a device's detail, call-up, upgrade or deletion passes. */
 export type ByDeviceId = { deviceId: string | null };
@@ -73,8 +73,8 @@ export const operations = {
   // Thresholds and history series
   'DeviceServices.selectThresholdDeviceCircuitbreaker': { path: '/api/bsDeviceCircuitbreaker/selectThresholdDeviceCircuitbreaker', body: { deviceId: null, deviceType: null }, showDialog: false, data: 'reply', list: oneRecord(ThresholdModel.fromJson) },
   'DeviceServices.setThresholdDeviceCircuitbreaker': { path: '/api/bsDeviceCircuitbreaker/setThresholdDeviceCircuitbreaker', body: { data: null, deviceType: null }, showDialog: false, data: 'reply' },
-  'DeviceServices.microfractureDeviceMessage': { path: '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachOfData(DeviceMessage.fromJson) },
-  'DeviceServices.selectGroundingResistanceMessage': { path: '/api/bsDeviceResistance/selectGroundingResistanceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachOfData(DeviceMessage.fromJson) },
+  'DeviceServices.microfractureDeviceMessage': { path: '/api/bsDeviceCircuitbreaker/microfractureDeviceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachReadableOfData(DeviceMessage.fromJson) },
+  'DeviceServices.selectGroundingResistanceMessage': { path: '/api/bsDeviceResistance/selectGroundingResistanceMessage', body: { deviceId: null, fullTime: null }, showDialog: false, data: 'reply', list: eachReadableOfData(DeviceMessage.fromJson) },
 
   // Energy-saving schedules and self-checks
   'DeviceServices.listOpertaionEfficient': { path: '/api/bsDeviceOpertaionEfficient/listMicrofractureDeviceAccounting', body: { current: 1, size: 10 }, data: 'reply', list: eachOfRecords(OpertaionEfficient.fromJson) },

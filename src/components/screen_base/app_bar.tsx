@@ -68,12 +68,16 @@ export function appBar(title: string | null | undefined, { actions, backOnTap, b
         background: background ?? `url(${image('background/bar_bg')}) center / cover no-repeat, ${Colors.darkPrimary}`,
       }}
     >
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ width: 64, height: '100%' }}>{backIcon({ color: Colors.white, onPressed: backOnTap })}</div>
-        <h1 className="amp-flush" style={{ flex: 1, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
+      {/* the two sides share the room beside the title equally, so the title stays centred on the bar
+          whatever the width of the actions */}
+      <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 0 0', minWidth: 64, height: '100%' }}>
+          <div style={{ width: 64, height: '100%' }}>{backIcon({ color: Colors.white, onPressed: backOnTap })}</div>
+        </div>
+        <h1 className="amp-flush" style={{ flex: '0 1 auto', minWidth: 0, textAlign: 'center', fontSize: 'inherit', lineHeight: 1 }}>
           {appBarText(title ?? '', { color: Colors.white })}
         </h1>
-        <div style={{ minWidth: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>{actions}</div>
+        <div style={{ flex: '1 0 0', minWidth: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>{actions}</div>
       </div>
     </header>
   );

@@ -35,8 +35,6 @@ export function BatchListPage<T extends { id?: string | null }>({ title, fetchPa
     () => base.mySetState(),
     {
       filter: {},
-      // a record without an id of its own is told apart by its record
-      keyOf: (row) => row.id ?? row,
       // an empty first answer keeps paging open: the first pull-up still asks for page 2
       emptyPageEndsPaging: 'afterFirstLoad',
       cover: base,

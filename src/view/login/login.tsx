@@ -7,6 +7,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { LabelInput } from './label_input';
+import { locateAfterConsent } from './welcome';
 
 /** Answers the first failing input check's text, or null when the inputs may be sent. */
 export function loginCheck(ticked: boolean, userName: string, password: string): string | null {
@@ -35,6 +36,7 @@ export function LoginPage() {
       // no reply, or one that cannot be read, answers as a refusal without a message
       const res = await base.runWrite(() => LoginServices.login(userName, password));
       if (res.result) {
+        locateAfterConsent();
         void NavigatorUtils.goHome();
       } else {
         ToastUtils.show(res.msg || '登录失败');

@@ -25,10 +25,41 @@ describe('the map-service set-up', () => {
     expect(getLocationFix).toHaveBeenCalledTimes(granted ? 1 : 0);
   });
 
-  it('a map SDK that fails to start skips the location fix silently', async () => {
-    vi.spyOn(MapSdk, 'init').mockRejectedValue(new Error('bad key'));
-    vi.mocked(requestPermission).mockClear();
-    await expect(_WelcomePageState.initSDK()).resolves.toBeUndefined();
-    expect(requestPermission).not.toHaveBeenCalled();
+  it('a map SDK that fails to start answers so, silently', async () => {
+    vi.spyOn(MapSdk, 'init').mockRejectedValueOnce(new Error('bad key'));
+    await expect(_WelcomePageState.initSDK()).resolves.toBe(false);
+  });
+});
+
+describe('no permission before consent', () => {
+  // a fresh module each time: the ask happens once in the app's life
+  async function freshStart(sdkStarts: boolean) {
+    vi.resetModules();
+    const { MapSdk: sdk } = await import('../../platform/map_sdk');
+    const { requestPermission: ask } = await import('../base/BasePage');
+    vi.mocked(ask).mockReset().mockResolvedValue(false);
+    if (sdkStarts) vi.spyOn(sdk, 'init').mockResolvedValue(undefined);
+    else vi.spyOn(sdk, 'init').mockRejectedValue(new Error('bad key'));
+    const welcome = await import('./welcome');
+    welcome._WelcomePageState.init();
+    return { ask, locateAfterConsent: welcome.locateAfterConsent };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starting the map service asks nothing; consent asks once, however often it is given', async () => {
+    const { ask, locateAfterConsent } = await freshStart(true);
+    await settled();
+    expect(ask).not.toHaveBeenCalled();
+    locateAfterConsent();
+    locateAfterConsent();
+    await settled();
+    expect(ask).toHaveBeenCalledOnce();
+  });
+
+  it('a map service that did not start is asked nothing, also after consent', async () => {
+    const { ask, locateAfterConsent } = await freshStart(false);
+    locateAfterConsent();
+    await settled();
+    expect(ask).not.toHaveBeenCalled();
   });
 });

@@ -21,21 +21,37 @@ async function getLocation(): Promise<void> {
   }
 }
 
-async function initSDK(): Promise<void> {
+/** Starts the map service; answers whether it started, so that a position can be asked of it. */
+async function initSDK(): Promise<boolean> {
   try {
     // neither map layer keeps a log of its own, so there is no log output to switch off
     await MapSdk.init({ iosKey: settings.amapIosKey, androidKey: settings.amapAndroidKey });
+    return true;
   } catch {
-    return;
+    return false;
   }
-  void getLocation();
 }
+
+let mapServiceStarted: Promise<boolean> = Promise.resolve(false);
+let positionAsked = false;
 
 function init(): void {
-  void initSDK();
+  mapServiceStarted = initSDK();
 }
 
-export const _WelcomePageState = { initSDK, getLocation };
+/**
+ * Asks for the location permission and the first fix, once in the app's life, and only once the
+ * user has accepted the agreement: when a stored sign-in is restored (it was accepted then), or
+ * after the first successful sign-in (which needs it ticked). Nothing is asked of a map service
+ * that did not start.
+ */
+export function locateAfterConsent(): void {
+  if (positionAsked) return;
+  positionAsked = true;
+  void mapServiceStarted.then((started) => (started ? getLocation() : undefined));
+}
+
+export const _WelcomePageState = { initSDK, getLocation, init };
 
 export function WelcomePage() {
   useEffect(() => {
@@ -51,7 +67,9 @@ export function WelcomePage() {
         // whatever failed on the way, the sign-in screen is where the user can go on
         destination = 'login';
       }
-      if (!cancelled) void (destination === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLoginPage());
+      if (cancelled) return;
+      if (destination === 'home') locateAfterConsent();
+      void (destination === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLoginPage());
     };
     const timer = window.setTimeout(() => void start(), WELCOME_DELAY_MS);
     return () => {

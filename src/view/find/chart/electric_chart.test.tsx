@@ -126,13 +126,14 @@ describe('ChartItem', () => {
     expect(backend.requests.map((request) => [request.path, request.body])).toEqual([[path, `{"deviceId":"SHCB004","fullTime":${fullTime}}`]]);
   });
 
-  it('draws the samples it loaded, built once they are in', async () => {
-    backend.queue({ json: { code: 200, msg: '操作成功', data: [{ hour: 2, va: '219.5' }, { hour: 3, va: '-1' }] }, delayMs: 20 });
+  it('draws the samples it loaded, built once they are in, leaving out the one it cannot read', async () => {
+    const data = [{ hour: 2, va: '219.5' }, { hour: 3.5, va: '500' }, { hour: 3, va: '-1' }];
+    backend.queue({ json: { code: 200, msg: '操作成功', data }, delayMs: 20 });
     render(<ChartItem device={device({ deviceType: 1 })} fullTime={1} type="V" />);
     expect(screen.getByTestId('loading-cover')).toBeInTheDocument();
     await screen.findByRole('region', { name: '当前数值' });
     const points = (drawn.at(-1)!.series as Array<{ data: number[][] }>)[0].data;
-    expect(points.slice(1, 5)).toEqual([[1, 0], [2, 219.5], [3, -1], [4, 0]]);
+    expect(points.slice(1, 5)).toEqual([[1, null], [2, 219.5], [3, -1], [4, null]]);
     expect(screen.getByRole('img', { name: '电压曲线' })).toBeInTheDocument();
   });
 

@@ -114,11 +114,12 @@ describe('the batch delete', () => {
     await enterDeleteMode();
     await userEvent.click(mark('办公区漏电开关'));
     await userEvent.click(mark('漏电保护'));
-    // a row with the same id is the same schedule, marked with it
-    expect(mark('同号计划')).toHaveAttribute('aria-checked', 'true');
+    // each record has its own mark, but the backend deletes by id: a row sharing it goes too
+    expect(mark('同号计划')).toHaveAttribute('aria-checked', 'false');
     await tap('删除');
     await waitFor(() => expect(names()).toEqual(['机房总闸']));
-    expect(requestsTo(DELETE).map((r) => JSON.parse(r.body))).toEqual([{ ids: ['E1', 'E3'] }]);
+    // in the order marked
+    expect(requestsTo(DELETE).map((r) => JSON.parse(r.body))).toEqual([{ ids: ['E3', 'E1'] }]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('删除成功');
     expect(mark('机房总闸')).toHaveAttribute('aria-checked', 'false');
     await tap('删除');

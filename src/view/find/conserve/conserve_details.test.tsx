@@ -16,8 +16,9 @@ describe('a line of "分闸：" or "合闸："', () => {
     ['flow without a value', 1, 0, undefined, '2021-03-01 08:30:00', '流量 '],
     ['third mode, its flow end', 2, undefined, '12.5', undefined, '流量 12.5'],
     ['third mode, its timed end ("0")', 2, 1, '0', '2021-03-01 07:00:00', '2021-03-01 07:00:00'],
-    ['third mode, its timed end without a flow value', 2, 0, undefined, '2021-03-01 07:00:00', '每天 07:00:00'],
+    ['third mode, an end without a flow value', 2, 0, undefined, '2021-03-01 07:00:00', '流量 '],
     ['another mode code', 5, 0, '0', '2021-03-01 07:00:00', '每天 07:00:00'],
+    ['another mode code without a flow value', 5, 0, undefined, '2021-03-01 07:00:00', '流量 '],
     ['no mode, no type, no time', undefined, undefined, undefined, undefined, '每天 00'],
     ['a date-time type without a time', 0, 1, '0', undefined, ' 00'],
     ['every day, a time without a blank', 0, 0, '0', '08:30:00', '每天 08:30:00'],
@@ -48,6 +49,21 @@ describe('the seven lines', () => {
       'of a third-mode schedule',
       { modelType: 2, flowOpenValue: '75.5', flowClosValue: '0', closingTimeType: 0, closingTime: '2021-03-01 06:30:00', createTime: '2021-03-01 08:30:00', choose: false },
       ['设备编码：', '设备名称：', '节能模式：流量分定时合', '分闸：流量 75.5', '合闸：每天 06:30:00', '创建人员：', '创建日期：2021-03-01 08:30:00'],
+    ],
+    [
+      'of a third-mode schedule saved without a closing flow value: it closes by time',
+      { modelType: 2, flowOpenValue: '75.5', closingTimeType: 0, closingTime: '2021-03-01 06:30:00', choose: false },
+      ['设备编码：', '设备名称：', '节能模式：流量分定时合', '分闸：流量 75.5', '合闸：每天 06:30:00', '创建人员：', '创建日期：00:00:00'],
+    ],
+    [
+      'of a third-mode schedule without either flow value',
+      { modelType: 2, breakTimeType: 0, breakTime: '2021-03-01 22:00:00', closingTimeType: 1, closingTime: '2021-03-02 06:30:00', choose: false },
+      ['设备编码：', '设备名称：', '节能模式：流量分定时合', '分闸：流量 ', '合闸：2021-03-02 06:30:00', '创建人员：', '创建日期：00:00:00'],
+    ],
+    [
+      'of another mode code without flow values',
+      { modelType: 4, breakTimeType: 0, breakTime: '2021-03-01 22:00:00', closingTimeType: 0, closingTime: '2021-03-02 06:30:00', choose: false },
+      ['设备编码：', '设备名称：', '节能模式：定时分合闸', '分闸：流量 ', '合闸：流量 ', '创建人员：', '创建日期：00:00:00'],
     ],
     [
       'of no record',

@@ -167,12 +167,13 @@ export function writeInto(item: OpertaionEfficient, saved: SavedMode): void {
 /**
  * The text after "分闸：" or "合闸：": the flow value for a flow mode, else the time, which for
  * "每天" is only its time of day. A schedule of the third mode names the end that switches by
- * time with the flow value "0"; an absent flow value there counts as "0" too.
+ * time with the flow value "0". An absent flow value is the empty text.
  */
 export function getTimeTypeBreak(mode: number | undefined, timeType: number | undefined, flowValue: string | undefined, time: string | undefined): string {
   const modelType = mode ?? 0;
-  if (modelType === 1) return `流量 ${flowValue ?? ''}`;
-  if (modelType !== 0 && (flowValue ?? '0') !== '0') return `流量 ${flowValue}`;
+  const flow = flowValue ?? '';
+  if (modelType === 1) return `流量 ${flow}`;
+  if (modelType !== 0 && flow !== '0') return `流量 ${flow}`;
   const shown = time ?? ' 00';
   if ((timeType ?? 0) !== 0) return shown;
   const words = shown.split(' ');
@@ -188,7 +189,8 @@ export function scheduleLines(item: OpertaionEfficient | undefined): [string, st
     ['设备名称：', s.deviceName ?? ''],
     ['节能模式：', modelTypeName(s.modelType)],
     ['分闸：', getTimeTypeBreak(s.modelType, s.breakTimeType, s.flowOpenValue, s.breakTime)],
-    ['合闸：', getTimeTypeBreak(s.modelType, s.closingTimeType, s.flowClosValue, s.closingTime)],
+    // a flow-then-timed schedule closes by time, and is saved without a closing flow value
+    ['合闸：', getTimeTypeBreak(s.modelType, s.closingTimeType, s.modelType === 2 ? (s.flowClosValue ?? '0') : s.flowClosValue, s.closingTime)],
     ['创建人员：', s.creator ?? ''],
     ['创建日期：', Libs.time(s.createTime ?? '00:00:00. ')],
   ];

@@ -137,6 +137,21 @@ describe('saving', () => {
     expect(saved()[0]!.data).toMatchObject({ ocpProtect: null, ocpAlarm: 2 });
   });
 
+  it('posts a typed value beyond 2^53 with its exact digits, and every other value as before', async () => {
+    const record = await stored('SHCB004', 4);
+    const ranges = { ...(record.bsDeviceOperationThreshold4pConfig as JsonObject), overVoltageProtect: '0~9223372036854775807' };
+    backend.instead(READ, replyKinds.ok({ ...record, bsDeviceOperationThreshold4pConfig: ranges }));
+    backend.instead(SAVE, replyKinds.ok(null));
+    openForm('SHCB004', 4);
+    await waitFor(() => expect(rows()).toHaveLength(16));
+    await typeInto('过压保护阀值（v）', '9223372036854775807');
+    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(saved()).toHaveLength(1));
+    const raw = backend.requests.filter((r) => r.path.endsWith(SAVE)).map((r) => r.body)[0]!;
+    expect(raw).toContain('"overVoltageProtect":9223372036854775807,');
+    expect(raw).toContain(`"underVoltageProtect":${record.underVoltageProtect as number},`);
+  });
+
   it.each<[string, ScriptedReply]>([
     ['refused', replyKinds.code500],
     ['without reply', replyKinds.noReply],

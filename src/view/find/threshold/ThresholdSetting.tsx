@@ -9,7 +9,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { setSp, setWidth } from '../../../utils/screen';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { ThresholdInput } from './ThresholdInput';
-import { readWholeNumber, stringGetScope } from './whole_number';
+import { exactForPosting, readWholeNumber, stringGetScope } from './whole_number';
 import { Colors } from '../../../utils/colors';
 
 type ThresholdField =
@@ -113,7 +113,7 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
 
   const report = (field: ThresholdField) => (text: string) => {
     const value = readWholeNumber(text);
-    if (model.current && value !== undefined) model.current[field] = Number(value);
+    if (model.current && value !== undefined) model.current[field] = exactForPosting(value);
   };
 
   const getSetting = (record: ThresholdModel) => {

@@ -24,3 +24,9 @@ export function stringGetScope(range: string | null | undefined, wantMax: boolea
   const side = range.split('~')[wantMax ? 1 : 0];
   return readWholeNumber(side) ?? 0n;
 }
+
+/** How a whole number is held for posting: a plain number while that is exact, else the bigint itself. */
+export function exactForPosting(value: bigint): number | bigint {
+  const asNumber = Number(value);
+  return Number.isSafeInteger(asNumber) ? asNumber : value;
+}
