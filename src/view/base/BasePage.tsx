@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { FullPageCircleProgressWidget } from '../../components/fullPage_circle_progress';
-import { image } from '../../config/images';
+import { BACK_ARROW, image } from '../../config/images';
 import { useScreen } from '../../routes/navigator';
 import { requestLocationPermission } from '../../platform/location';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -194,7 +194,7 @@ export function appBarText(text: string, { color = ColorConfig.appBarTitleColor,
 
 function BackIcon({ color = '#000', onPressed }: { color?: string; onPressed?: () => void }) {
   const screen = useScreen();
-  const src = image('smic/arrow_left');
+  const src = image(BACK_ARROW);
   return (
     <button
       type="button"
