@@ -21,7 +21,8 @@ installPressFeedback();
 installHttpReactions();
 // after the screens' code, once the home tab is drawn: the pictures, the glyphs and the chart builds
 const glyphs = () => import('./components/glyph_warm_up').then((warmUp) => warmUp.layOutGlyphs());
-provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, lineWarmUp, barWarmUp] });
+const periodTabs = () => import('./view/find/chart/period_tabs_rehearsal').then((tabs) => tabs.rehearsePeriodTabs());
+provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, periodTabs, lineWarmUp, barWarmUp] });
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);
