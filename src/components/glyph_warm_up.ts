@@ -1,10 +1,8 @@
 import characters from 'virtual:screen-characters';
+import { nextIdle } from '../routes/idle_prefetch';
 
 /** Characters laid out in one idle task: about 15 ms at a fourfold slower CPU. */
 const PER_SLICE = 50;
-
-const nextIdle = () =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50)));
 
 /**
  * Lays out every character the screens write once, unseen, a slice per idle task. The system's
