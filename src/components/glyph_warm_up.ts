@@ -1,5 +1,6 @@
 import characters from 'virtual:screen-characters';
 import { nextIdle } from '../routes/idle_prefetch';
+import { unseenBox } from './unseen_box';
 
 /** Characters laid out in one idle task: about 15 ms at a fourfold slower CPU. */
 const PER_SLICE = 50;
@@ -8,19 +9,16 @@ const PER_SLICE = 50;
  * Lays out every character the screens write once, unseen, a slice per idle task. The system's
  * Chinese font hands over each glyph the first time a page uses it, and that was most of what a
  * form's first opening cost over its second; in regular and bold, the two weights the screens use
- * most. The box is in the page (a box outside it gets no layout) but hidden, and left empty.
+ * most.
  */
 export async function layOutGlyphs(text: string = characters, perSlice = PER_SLICE): Promise<void> {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  const box = unseenBox();
   const weights = ['400', '700'].map((weight) => {
     const line = document.createElement('span');
     line.style.fontWeight = weight;
     return line;
   });
   box.append(...weights);
-  document.body.append(box);
   try {
     const all = [...text];
     for (let start = 0; start < all.length; start += perSlice) {

@@ -1,5 +1,6 @@
 import { Swiper, Tabs } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { unseenBox } from '../../../components/unseen_box';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -7,14 +8,10 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
  * The history chart's period tabs over their swiper, drawn once where nobody sees them and dropped.
  * Their code's first run was most of what the chart screen's first opening cost over its second;
  * done in idle time, it is no longer part of the tap. Sample captions and no chart: nothing is
- * asked of the backend. The box is hidden, inert and out of the accessibility tree.
+ * asked of the backend.
  */
 export async function rehearsePeriodTabs(): Promise<void> {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  box.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  document.body.append(box);
+  const box = unseenBox();
   const root = createRoot(box);
   try {
     root.render(
