@@ -2,7 +2,7 @@ import characters from 'virtual:screen-characters';
 import { nextIdle } from '../routes/idle_prefetch';
 import { unseenBox } from './unseen_box';
 
-/** Characters laid out in one idle task: about 15 ms at a fourfold slower CPU. */
+/** Characters laid out in one idle task: about 5 ms at a fourfold slower CPU. */
 const PER_SLICE = 50;
 
 /**
