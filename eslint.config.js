@@ -26,6 +26,18 @@ export default tseslint.config(
     },
   },
   {
+    // The screens stand on these layers, never the other way round. Tests that drive the whole app
+    // may hand it its screens, as main.tsx does.
+    files: ['src/{http,services,model,platform,components,routes}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)view(/|$)', message: 'Lower layers do not import the screens (src/view).' }] },
+      ],
+    },
+  },
+  {
     // Playwright's fixtures and the test backends are not React hooks, whatever their names
     files: ['e2e/**', '**/*.test.{ts,tsx}', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

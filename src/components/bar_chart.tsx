@@ -1,10 +1,8 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { image } from '../config/images';
 import type { StatisticsMicroDischarge, ThreeTypesTrafficStatisticsRepDtoList } from '../model/statistics_micro_discharge';
-import { StatisticsServices } from '../services/statistics_services';
 import { ColorHelpers } from '../utils/colors';
 import { setSp, setWidth } from '../utils/screen';
-import { BasePage, useBaseState } from '../view/base/BasePage';
 import { EChart, type BarChartOption } from './chart';
 import { barSetup } from './chart/setups';
 
@@ -206,40 +204,17 @@ function legend() {
 }
 
 export interface BarChartSampleProps {
-  /** the period in days sent to the backend */
-  fullTime: number;
+  /** the figures of the period; absent until they have loaded, or when they did not */
+  microDischarge?: StatisticsMicroDischarge;
 }
 
-/**
- * The switching figures of a period: the four totals as cards, and one stacked bar a day. It
- * loads once, when created.
- */
-export function BarChartSample({ fullTime }: BarChartSampleProps) {
-  const [period] = useState(fullTime);
-  const [microDischarge, setMicroDischarge] = useState<StatisticsMicroDischarge>();
-  const [dayList, setDayList] = useState<ThreeTypesTrafficStatisticsRepDtoList[]>([]);
-
-  const getData = async () => {
-    await base.runLoad(async () => {
-      const res = await StatisticsServices.statisticsMicroDischarge(period);
-      const record = res.list;
-      if (res.result && record) {
-        base.mySetState(() => {
-          setMicroDischarge(record);
-          setDayList((rows) => [...rows, ...(record.threeTypesTrafficStatisticsRepDtoList ?? [])]);
-        });
-      }
-      return res;
-    });
-  };
-
-  const base = useBaseState({ pageInitState: () => void getData() });
-  const bars = useMemo(() => setBar(microDischarge, dayList), [microDischarge, dayList]);
+/** The switching figures of a period: the four totals as cards, and one stacked bar a day. */
+export function BarChartSample({ microDischarge }: BarChartSampleProps) {
+  const bars = useMemo(() => setBar(microDischarge, microDischarge?.threeTypesTrafficStatisticsRepDtoList ?? []), [microDischarge]);
   const option = useMemo(() => barChartOption(bars), [bars]);
 
   return (
-    <BasePage base={base} className="bar-chart-sample">
-      {() => (
+    <div className="bar-chart-sample" style={{ position: 'relative', height: '100%' }}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: `${setWidth(30)}px ${setWidth(30)}px 0` }}>
             {cards.map((row, index) => (
               <div key={index} style={{ display: 'flex', gap: setWidth(24), marginBottom: setWidth(24) }}>
@@ -254,7 +229,6 @@ export function BarChartSample({ fullTime }: BarChartSampleProps) {
             </div>
             {legend()}
           </div>
-      )}
-    </BasePage>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { image } from '../config/images';
 import { useBackHandler } from '../routes/navigator';
 import { ToastUtils } from '../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../utils/screen';
-import { useSingleRun } from '../view/base/BasePage';
+import type { Answer, Writes } from './screen_base/runs';
 import type { PagedList } from './paged_list';
 import './views.css';
 
@@ -15,15 +15,17 @@ import './views.css';
  *   with a row that leaves the list, so a batch delete names exactly the rows shown ticked.
  * - `idOf`: the id the batch delete sends for a row.
  * - `onAdd`: what the popup's "新增" opens (the list reloads itself when that answers "success").
- * - `deleteIds`: the batch delete of the given ids, answering the backend's answer; a rejected
- *   promise counts as a refusal. The list decides whether it runs under its progress overlay.
+ * - `deleteIds`: the batch delete of the given ids, answering the backend's answer.
+ * - `writes`, `overlay`: the screen's write road, and whether the delete runs under its overlay.
  * - `markLabel`: the accessible name of a row's mark (what it ticks).
  */
 export interface DeleteModeOptions<T> {
   paging: PagedList<T, object>;
   idOf: (row: T) => string | null | undefined;
   onAdd: () => void;
-  deleteIds: (ids: string[]) => Promise<{ result: boolean }>;
+  deleteIds: (ids: string[]) => Promise<Answer>;
+  writes: Writes;
+  overlay: boolean;
   markLabel: (row: T) => string;
 }
 
@@ -52,10 +54,11 @@ export interface DeleteMode<T> {
  * drops the deleted rows, toasts "删除成功" and stays in delete mode; a refusal changes nothing.
  * One batch delete runs at a time, and it asks no confirmation.
  */
-export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, markLabel }: DeleteModeOptions<T>): DeleteMode<T> {
+const BATCH_DELETE = Symbol('batch delete');
+
+export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, writes, overlay, markLabel }: DeleteModeOptions<T>): DeleteMode<T> {
   const [deleteMode, setDeleteMode] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
-  const once = useSingleRun();
 
   // Android's back button takes the popup away before it takes the screen
   useBackHandler(() => {
@@ -72,18 +75,18 @@ export function useDeleteMode<T>({ paging, idOf, onAdd, deleteIds, markLabel }: 
   };
 
   const removeTicked = () =>
-    once.run(async () => {
+    writes.runOnce(async () => {
       const rows = paging.tickedRows();
       if (rows.length === 0) {
         ToastUtils.show('请选择删除的列表');
         return;
       }
       const ids = [...new Set(rows.map(idOf).filter((id): id is string => typeof id === 'string'))];
-      const answer = await deleteIds(ids).catch(() => ({ result: false }));
+      const answer = await writes.runWrite(() => deleteIds(ids), { overlay });
       if (!answer.result) return;
       rows.forEach((row) => paging.removeRow(row));
       ToastUtils.show('删除成功');
-    });
+    }, BATCH_DELETE);
 
   const action = deleteMode ? (
     <button type="button" onClick={onAction} style={barButtonStyle}>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { alertMsg, closeTopDialog, openDialogCount, showIosDialog, skipDialog } from './dialogs';
+import { alertMsg, askToConfirm, closeTopDialog, openDialogCount, showIosDialog, skipDialog } from './dialogs';
 
 // The newest dialog, once its opening animation has made it tappable.
 async function topDialog() {
@@ -96,6 +96,22 @@ describe('skipDialog', () => {
     expect(openDialogCount()).toBe(1);
     await userEvent.click(dialog.getByText('取消'));
     expect(callback).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('askToConfirm', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['"确定"', async () => userEvent.click((await topDialog()).getByText('确定')), true],
+    ['"取消"', async () => userEvent.click((await topDialog()).getByText('取消')), false],
+    ['the back button', async () => { await topDialog(); act(() => void closeTopDialog()); }, false],
+  ])('%s answers %s, and the question is gone', async (_way, answer, confirmed) => {
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = askToConfirm('提示', '确定删除吗？');
+    });
+    await answer();
+    await expect(asked).resolves.toBe(confirmed);
     expect(openDialogCount()).toBe(0);
   });
 });

@@ -26,7 +26,7 @@ export interface DialogHandle {
  * screen. A dialog closed before it has finished opening is taken out at once; one that is fully open
  * plays its closing animation and is taken out at its end.
  */
-function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps): DialogHandle {
+function showTracked(build: (handle: DialogHandle, once: (work: () => void) => () => void) => DialogShowProps, onClosed?: () => void): DialogHandle {
   let closed = false;
   let opened = false;
   let removed = false;
@@ -53,6 +53,7 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
       closed = true;
       unregister();
       hide();
+      onClosed?.();
     },
     isOpen: () => !closed,
   };
@@ -68,6 +69,7 @@ function showTracked(build: (handle: DialogHandle, once: (work: () => void) => (
     unregister();
     props.onClose?.();
     hide();
+    onClosed?.();
   };
   const render = (visible: boolean) =>
     root.render(
@@ -156,7 +158,7 @@ export function alertMsg(options: AlertMsgOptions = {}): DialogHandle {
  * The two-button confirmation ("取消", "确定"). A tap outside does not close it; "确定" closes it
  * and then runs `callback`.
  */
-export function skipDialog(title: string, message: string, callback: () => void): DialogHandle {
+export function skipDialog(title: string, message: string, callback: () => void, onClosed?: () => void): DialogHandle {
   return showTracked((handle, once) => ({
     'aria-label': title || message,
     title: scrollBox(getScreenHeight() / 2, title),
@@ -176,7 +178,26 @@ export function skipDialog(title: string, message: string, callback: () => void)
       ],
     ],
     closeOnMaskClick: false,
-  }));
+  }), onClosed);
+}
+
+/**
+ * The confirmation as a question: answers true on "确定", false when it closes any other way
+ * ("取消", Android's back button), so a run that waits for it always ends.
+ */
+export function askToConfirm(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let confirmed = false;
+    skipDialog(
+      title,
+      message,
+      () => {
+        confirmed = true;
+      },
+      // "确定" closes the dialog before it runs its callback: the answer is read after both
+      () => queueMicrotask(() => resolve(confirmed)),
+    );
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

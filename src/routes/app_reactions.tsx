@@ -1,4 +1,5 @@
 import { HttpFetch } from '../http/HttpFetch';
+import { expireSignIn } from '../services/session';
 import { ToastUtils } from '../utils/toast_utils';
 import { NavigationService } from './navigaiton_service';
 import { signInScreen } from './NavigatorUtils';
@@ -17,6 +18,7 @@ export function installHttpReactions(): void {
         .then(({ alertMsg }) => alertMsg({ title: msg, showCancel: false, barrierDismissible: false }))
         .catch(() => undefined),
     signInExpired: () => {
+      expireSignIn();
       ToastUtils.show(EXPIRED_TEXT);
       // The returned promise settles only when that screen closes; nothing waits for it.
       void NavigationService.navigateTo(signInScreen());

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { appBar } from '../view/base/BasePage';
+import { appBar } from '../components/screen_base/app_bar';
 
 export interface LazyScreen<P> {
   (props: P): React.ReactNode;

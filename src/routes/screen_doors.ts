@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { JsonObject } from '../http/json';
 import type { DeviceAlarm } from '../model/device_alarm';
+import type { DeviceKind } from '../model/device_kind';
 import type { DeviceListModel } from '../model/device_list_model';
 import type { DeviceMessageType } from '../model/device_message';
 import type { DeviceSelfcheck } from '../model/device_selfcheck';
@@ -30,9 +31,9 @@ export interface ScreenDoors {
   /** The device list in one of its modes (0 call-up ... 5 gateways), under the given title. */
   goDevice(type: number, title: string): Promise<undefined>;
   /** 0 adds, 1 edits the named device of the given kind (0 breaker, 1 monitor, 2 gateway). */
-  goAddDevicePage(flag: number, named?: { deviceId?: string | null; type?: number | null }): Promise<undefined>;
+  goAddDevicePage(flag: number, named?: { deviceId?: string | null; type?: DeviceKind | null }): Promise<undefined>;
   /** Answers "del" when the screen deleted its device. For a gateway the id is its gateway id. */
-  goDeviceDetails(type: number, deviceId: string): Promise<'del' | undefined>;
+  goDeviceDetails(type: DeviceKind, deviceId: string): Promise<'del' | undefined>;
   goSelectLocationFromMapPage(): Promise<ChosenPlace | undefined>;
   goDeviceUpdate(): Promise<undefined>;
   goDeviceThreshold(deviceId: string | null | undefined, deviceType: number | null | undefined): Promise<undefined>;
@@ -70,8 +71,8 @@ export interface ScreenProps {
   IndexPage: object;
   Privacy: object;
   DevicePage: { type: number; title: string };
-  AddDevicePage: { flag: number; deviceId?: string | null; type?: number | null };
-  DeviceDetails: { type: number; deviceId: string };
+  AddDevicePage: { flag: number; deviceId?: string | null; type?: DeviceKind | null };
+  DeviceDetails: { type: DeviceKind; deviceId: string };
   SelectLocationFromMapPage: object;
   DeviceUpdatePage: object;
   ThresholdSetting: { deviceId: string | null | undefined; deviceType: number | null | undefined };

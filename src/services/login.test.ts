@@ -1,7 +1,7 @@
 import { HttpFetch } from '../http/HttpFetch';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../http/test_backend';
 import { SpUtil } from '../utils/shared_preferences';
-import { get$user, set$user } from '../view/base/session';
+import { get$user, set$user } from './session';
 import { LoginServices } from './login';
 
 vi.mock('../components/dialogs', () => ({ alertMsg: vi.fn() }));

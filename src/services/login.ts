@@ -1,11 +1,9 @@
-import { HttpFetch } from '../http/HttpFetch';
 import { isJsonObject } from '../http/json';
-import { UserInfo } from '../model/user_info';
-import { SpUtil } from '../utils/shared_preferences';
-import { set$user } from '../view/base/session';
+import type { UserInfo } from '../model/user_info';
 import { runOperation, UnreadableReplyError } from './operation';
 import { operations } from './operations';
 import type { DataResult } from './result_data';
+import { keepSignIn } from './session';
 
 export class LoginServices {
   /**
@@ -25,28 +23,17 @@ export class LoginServices {
     if (!isJsonObject(data) || typeof data.token !== 'string') throw new UnreadableReplyError(op.path, 'no token in "data"');
     const token = data.token;
     if (!getUser) {
-      await LoginServices.keepSignIn(token);
+      await keepSignIn(token);
       return signIn;
     }
     // The token is not in force yet, so the user record is asked for with it explicitly.
     const user = await runOperation(operations['LoginServices.getUserInfo'], undefined, { token });
     if (!user.result || !user.list) return user;
-    await LoginServices.keepSignIn(token, user.list);
+    await keepSignIn(token, user.list);
     return user;
   }
 
   static getUserInfo(): Promise<DataResult<UserInfo>> {
     return runOperation(operations['LoginServices.getUserInfo']);
-  }
-
-  private static async keepSignIn(token: string, user?: UserInfo): Promise<void> {
-    const store = await SpUtil.instance;
-    HttpFetch.token = token;
-    // The writes are not waited for; a failed one answers false and is not reported.
-    void store.putString('token', token);
-    if (user) {
-      set$user(user);
-      void store.putString('user_info', JSON.stringify(UserInfo.toJson(user)));
-    }
   }
 }

@@ -4,7 +4,8 @@ import * as location from '../../platform/location';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { renderHook } from '@testing-library/react';
-import { BasePage, NO_REPLY, backIcon, requestPermission, useBaseState, useSingleRun, type BaseState } from './BasePage';
+import { handleBackButton } from '../../routes/back_button';
+import { BasePage, NO_REPLY, appBar, backIcon, requestPermission, useBaseState, useSingleRun, type BaseState } from './BasePage';
 
 let base!: BaseState;
 function Screen() {
@@ -21,7 +22,8 @@ describe('screen base', () => {
     ['initial', () => undefined, { content: true, overlay: false, cover: false }],
     ['loading', (b) => b.startLoading(), { content: false, overlay: false, cover: true }],
     ['busy', (b) => b.startDialog(), { content: true, overlay: true, cover: false }],
-    ['loading and busy', (b) => { b.startLoading(); b.startDialog(); }, { content: false, overlay: true, cover: true }],
+    ['loading and busy: the overlay waits for the cover', (b) => { b.startLoading(); b.startDialog(); }, { content: false, overlay: false, cover: true }],
+    ['busy once loaded', (b) => { b.startLoading(); b.startDialog(); b.closeLoading(); }, { content: true, overlay: true, cover: false }],
     ['loaded again', (b) => { b.startLoading(); b.closeLoading(); }, { content: true, overlay: false, cover: false }],
   ])('%s', (_name, change, shown) => {
     render(<Screen />);
@@ -58,6 +60,42 @@ describe('screen base', () => {
       late.mySetState(change);
     }).not.toThrow();
     expect(change).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen with its own app bar', () => {
+  let late!: () => void;
+  const seen = vi.fn();
+  function Loading() {
+    const barred = useBaseState({
+      pageInitState: () =>
+        void barred.runLoad(() => new Promise<{ result: boolean }>((resolve) => (late = () => resolve({ result: true })))).then(() => barred.mySetState(seen)),
+    });
+    return (
+      <BasePage base={barred} appBar={appBar('详情')}>
+        {() => <p>loaded</p>}
+      </BasePage>
+    );
+  }
+
+  it.each<[string, (stack: ScreenStack) => Promise<void>]>([
+    ['the back arrow', async () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ["Android's back button", async (stack) => act(() => handleBackButton(stack, () => undefined))],
+  ])('keeps its bar above the loading cover, so %s leaves it while it loads; the late answer changes nothing', async (_way, leave) => {
+    seen.mockReset();
+    const stack = new ScreenStack();
+    void stack.place(<p>beneath</p>);
+    render(<ScreenStackHost stack={stack} />);
+    act(() => void stack.place(<Loading />));
+    const bar = screen.getByRole('banner');
+    expect(cover()).not.toBeNull();
+    expect(cover()!.contains(bar)).toBe(false);
+    expect(bar.compareDocumentPosition(cover()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await leave(stack);
+    expect(stack.depth).toBe(1);
+    await act(async () => late());
+    expect(seen).not.toHaveBeenCalled();
+    expect(screen.queryByText('loaded')).toBeNull();
   });
 });
 
@@ -115,6 +153,22 @@ describe('run helpers', () => {
       await expect(run).resolves.toEqual(expected);
     });
     expect(shown()).toBeNull();
+  });
+
+  it.each<[string, () => Promise<{ result: boolean }>, unknown]>([
+    ['answers', async () => answer, answer],
+    ['gets no reply', () => Promise.reject(new Error('Network Error')), NO_REPLY],
+  ])('a write without the overlay %s, and shows nothing while it runs', async (_name, task, expected) => {
+    render(<Screen />);
+    let run!: Promise<unknown>;
+    act(() => {
+      run = base.runWrite(task, { overlay: false });
+    });
+    expect(overlay()).toBeNull();
+    await act(async () => {
+      await expect(run).resolves.toEqual(expected);
+    });
+    expect(overlay()).toBeNull();
   });
 
   it('one run at a time per key; a run that fails frees its key', async () => {

@@ -4,7 +4,7 @@ import { usePagedList, type PageAnswer } from '../../components/paged_list';
 import { PagedRefreshList } from '../../components/refresh_list';
 import type { Saved } from '../../routes/screen_doors';
 import { setHeight, setWidth } from '../../utils/screen';
-import { BasePage, appBar, useBaseState, type BaseState } from '../base/BasePage';
+import { BasePage, appBar, useBaseState, type Answer } from '../base/BasePage';
 
 export interface BatchListPageProps<T> {
   /** the top bar's title, which also names the list */
@@ -14,8 +14,10 @@ export interface BatchListPageProps<T> {
   openAdd: () => Promise<Saved | undefined>;
   /** what a row tap opens */
   openRow: (row: T) => Promise<Saved | undefined>;
-  /** the batch delete of the given ids; the screen decides whether it runs under its progress overlay */
-  deleteIds: (ids: string[], base: BaseState) => Promise<{ result: boolean }>;
+  /** the batch delete of the given ids */
+  deleteIds: (ids: string[]) => Promise<Answer>;
+  /** whether the batch delete runs under the progress overlay */
+  deleteOverlay: boolean;
   /** the accessible name of a row's mark */
   markLabel: (row: T) => string;
   renderRow: (row: T, onTap: () => void) => ReactNode;
@@ -25,7 +27,7 @@ export interface BatchListPageProps<T> {
  * A list screen of records kept per device, page by page, whose top-bar popup adds one and whose
  * delete mode deletes several at once.
  */
-export function BatchListPage<T extends { id?: string | null }>({ title, fetchPage, openAdd, openRow, deleteIds, markLabel, renderRow }: BatchListPageProps<T>) {
+export function BatchListPage<T extends { id?: string | null }>({ title, fetchPage, openAdd, openRow, deleteIds, deleteOverlay, markLabel, renderRow }: BatchListPageProps<T>) {
   const base = useBaseState({
     // the schedule and self-check lists keep paging open after an empty first answer
     pageInitState: () => void paging.firstLoad(base, { emptyEndsPaging: false }),
@@ -46,7 +48,9 @@ export function BatchListPage<T extends { id?: string | null }>({ title, fetchPa
     paging,
     idOf: (row) => row.id,
     onAdd: () => void openAdd().then(reloadOn),
-    deleteIds: (ids) => deleteIds(ids, base),
+    deleteIds,
+    writes: base,
+    overlay: deleteOverlay,
     markLabel,
   });
 
@@ -56,10 +60,9 @@ export function BatchListPage<T extends { id?: string | null }>({ title, fetchPa
   };
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+    <BasePage base={base} appBar={appBar(title, { actions: deletion.action })} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          {appBar(title, { actions: deletion.action })}
           <div style={{ flex: 1, minHeight: 0 }}>
             <PagedRefreshList
               paging={paging}

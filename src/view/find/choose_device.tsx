@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../routes/screen_doors';
 import { DeviceServices } from '../../services/device_services';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
 
 /** The schedule kinds the chooser saves: 0 an energy-saving schedule, any other value a self-check. */
 const isSchedule = (flag: number) => flag === 0;
@@ -80,7 +80,6 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   // the ticked rows' places in `irccbs`, in the order they were ticked
   const [ticks, setTicks] = useState<readonly number[]>([]);
   const ticksNow = useRef<readonly number[]>([]);
-  const once = useSingleRun();
 
   const loadData = async () => {
     const answer = await base.runLoad(() => loadDevices(flag));
@@ -99,13 +98,13 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   }, []);
 
   const confirm = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       const chosen = ticksNow.current.map((index) => irccbs[index]!);
       if (chosen.length === 0) {
         ToastUtils.show('请选择设备');
         return;
       }
-      const answer = await saveWith(flag, putChosen(data, chosen)).catch(() => NO_REPLY);
+      const answer = await base.runWrite(() => saveWith(flag, putChosen(data, chosen)), { overlay: false });
       if (!answer.result) return;
       ToastUtils.show('成功');
       // the chooser and the form beneath it go in one step; a chooser already left closes nothing
@@ -113,10 +112,8 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <BasePage base={base} appBar={appBar('设备选择')} style={{ background: '#F7F7F7' }}>
       {() => (
-        <>
-          {appBar('设备选择')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
             <section aria-labelledby="choose-device-heading" style={{ background: '#fff', padding: `0 ${setWidth(30)}px` }}>
               <div aria-hidden style={{ height: setHeight(39) }} />
@@ -131,7 +128,6 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
             <GradientButton caption="确定" onTap={() => void confirm()} />
             <div aria-hidden style={{ height: `calc(${setHeight(100)}px + env(safe-area-inset-bottom))` }} />
           </div>
-        </>
       )}
     </BasePage>
   );

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { image } from '../../config/images';
 import type { DeviceUpdate } from '../../model/device_update';
 import type { ScreenProps } from '../../routes/screen_doors';
-import { DeviceServices } from '../../services/device_services';
 import { DeviceUpdateServices } from '../../services/device_update_services';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { ToastUtils } from '../../utils/toast_utils';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+import { UPGRADE, runDeviceCall } from '../../components/device_calls';
+import { BREAKER } from '../../components/device_kinds';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
 
 /** "V" old " - V" new; a version that is absent reads 0.00. */
 export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, 'upgradePackage' | 'newVersion'>): string {
@@ -16,7 +16,6 @@ export function versionText({ upgradePackage, newVersion }: Pick<DeviceUpdate, '
 /** The firmware-upgrade tasks of the first page, each with its "升级". */
 export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
   const [list, setList] = useState<DeviceUpdate[]>([]);
-  const upgrades = useSingleRun();
 
   const getData = async () => {
     const answer = await base.runLoad(() => DeviceUpdateServices.listDeviceSelfcheck());
@@ -27,17 +26,11 @@ export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
   const base = useBaseState({ pageInitState: () => void getData() });
 
   // one request per card at a time; the card stays as it is afterwards
-  const upgrade = (task: DeviceUpdate) =>
-    upgrades.run(async () => {
-      const answer = await DeviceServices.microfractureDeviceUpgrade({ deviceId: task.deviceId ?? null }).catch(() => NO_REPLY);
-      ToastUtils.show(answer.result ? '操作成功' : '当时设备暂时不可升级');
-    }, task);
+  const upgrade = (task: DeviceUpdate) => runDeviceCall(UPGRADE, 'upgradeList', base, { kind: BREAKER, deviceId: task.deviceId ?? null }, task);
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar('设备升级')} style={{ background: '#e4e4e4' }}>
       {() => (
-        <>
-          {appBar('设备升级')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
             <ul
               aria-label="设备升级"
@@ -50,7 +43,6 @@ export function DeviceUpdatePage(_props: ScreenProps['DeviceUpdatePage']) {
               ))}
             </ul>
           </div>
-        </>
       )}
     </BasePage>
   );

@@ -45,10 +45,9 @@ export function Electricity(_props: ScreenProps['Electricity']) {
   };
 
   return (
-    <BasePage base={base}>
+    <BasePage base={base} appBar={appBar('电量设置')}>
       {() => (
-        <div className="electricity" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F4F5F9' }}>
-          {appBar('电量设置')}
+        <div className="electricity" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F4F5F9' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: setWidth(20) }}>
             {band('电量上限值', '2000')}
             {band(

@@ -2,7 +2,7 @@ import { titleIcon } from '../../components/title_icon';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
-import { tabAppBar } from '../index/tab_app_bar';
+import { tabAppBar } from '../../components/screen_base';
 
 interface FindTile {
   caption: string;

@@ -45,10 +45,9 @@ export function RecordDetailsPage<T>({ title, load, edit, lines, topGap = 0, kee
   );
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+    <BasePage base={base} appBar={appBar(title, { actions: action })} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          {appBar(title, { actions: action })}
           <dl style={{ margin: topGap ? `${setHeight(topGap)}px 0 0` : 0, background: '#fff', padding: `${setHeight(20)}px ${setWidth(30)}px` }}>
             {lines(item).map(([label, value]) => (
               <div key={label} style={{ display: 'flex', color: '#666666', fontSize: setSp(28), lineHeight: 1.5, padding: `${setHeight(14)}px 0` }}>

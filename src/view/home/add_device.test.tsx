@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import type { ChosenPlace } from '../../routes/screen_doors';
 import { ToastUtils } from '../../utils/toast_utils';
+import type { DeviceKind } from '../../model/device_kind';
 import { AddDevicePage } from './add_device';
 
 const backend = useTestBackend();
@@ -81,7 +82,7 @@ afterEach(async () => {
 });
 
 /** Opens the form on a stack of its own; `closed` tells whether, and with what, it closed. */
-function open(flag: number, named: { deviceId?: string; type?: number } = {}) {
+function open(flag: number, named: { deviceId?: string; type?: DeviceKind } = {}) {
   const stack = new ScreenStack();
   render(<ScreenStackHost stack={stack} />);
   const outcome = { closed: false, result: undefined as unknown };
@@ -346,7 +347,7 @@ describe('editing a device', SLOW, () => {
     联系电话: (field('联系电话') as HTMLInputElement).value,
   });
 
-  async function openEdit(type: number, record: unknown) {
+  async function openEdit(type: DeviceKind, record: unknown) {
     backend.on(DETAIL_OF_KIND[type]!, replyKinds.ok(record));
     const outcome = open(1, { deviceId: 'SHCB003', type });
     await listsLoaded();
@@ -368,7 +369,7 @@ describe('editing a device', SLOW, () => {
     联系电话: '13917735126',
   };
 
-  it.each<[string, number, Record<string, unknown>, Record<string, string | null>, string | null]>([
+  it.each<[string, DeviceKind, Record<string, unknown>, Record<string, string | null>, string | null]>([
     ['a good breaker record', 0, breakerRecord(), {}, null],
     ['a monitor record', 1, breakerRecord({ deviceType: 10, typeName: '接地电阻监控设备' }), { 设备类型: '接地电阻监控设备' }, null],
     ['a gateway record, of a type the picker does not list', 2, breakerRecord({ deviceType: 11, typeName: '智能网关' }), { 设备类型: '智能网关' }, null],
@@ -464,8 +465,8 @@ describe('editing a device', SLOW, () => {
     expect(shown('设备类型')).toBe('请选择');
   });
 
-  it('a kind the form does not know loads nothing', async () => {
-    open(1, { deviceId: 'SHCB003', type: 3 });
+  it('an edit without a kind loads nothing', async () => {
+    open(1, { deviceId: 'SHCB003' });
     await listsLoaded();
     await act(async () => undefined);
     expect(backend.requests.map((request) => request.path).sort()).toEqual([GATEWAYS, UNITS]);

@@ -3,7 +3,6 @@ import { AddInputRow, AddSelectRow, type InputFormatters } from '../../component
 import { ChoiceBottom, type ChoiceLabels, type MyCommonCallBack } from '../../components/choice_bottom';
 import { alertMsg } from '../../components/dialogs';
 import { image } from '../../config/images';
-import type { JsonObject } from '../../http/json';
 import { channelNames, deviceFormBody, networkNames, type DeviceForm } from '../../model/device_form';
 import type { gatewayModel } from '../../model/gateway_model';
 import type { PowersupplyModel } from '../../model/powersupply_model';
@@ -13,11 +12,11 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { useScreen } from '../../routes/navigator';
 import { DeviceServices } from '../../services/device_services';
 import { Dropdown } from '../../services/dropdown';
-import type { DataResult } from '../../services/result_data';
 import { deviceTypeList } from '../../utils/labels';
 import { cYM, setHeight, setSp, setWidth } from '../../utils/screen';
 import { ToastUtils } from '../../utils/toast_utils';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../base/BasePage';
+import { deviceKinds, isDeviceKind } from '../../components/device_kinds';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
 import {
   FIELD_LENGTH,
   assignment,
@@ -36,13 +35,6 @@ import {
 const TYPED: InputFormatters = { maxLength: FIELD_LENGTH };
 const DIGITS: InputFormatters = { maxLength: FIELD_LENGTH, allowed: /[0-9]/ };
 
-function loadRecord(type: number | null | undefined, body: JsonObject): Promise<DataResult> | null {
-  if (type === 0) return DeviceServices.getMicrofractureDetail(body);
-  if (type === 1) return DeviceServices.getGroundingResistanceDetail(body);
-  if (type === 2) return DeviceServices.getGatewayDetail(body);
-  return null;
-}
-
 /** Registers a device (flag 0) or changes the registration of one (flag 1). */
 export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePage']) {
   const screen = useScreen<DoorResult<'goAddDevicePage'>>();
@@ -50,9 +42,6 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   const [state, setState] = useState<FormState>(() => initialForm(editing ? deviceId : undefined));
   const [gateways, setGateways] = useState<gatewayModel[]>([]);
   const [units, setUnits] = useState<PowersupplyModel[]>([]);
-  const saving = useSingleRun();
-  const scans = useSingleRun();
-  const placePicks = useSingleRun();
 
   const change = (values: Partial<DeviceForm>) => base.mySetState(() => setState((now) => ({ ...now, form: { ...now.form, ...values } })));
 
@@ -71,7 +60,7 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   };
 
   const getDeviceDetail = () => {
-    const load = loadRecord(type, { deviceId: deviceId ?? null });
+    const load = isDeviceKind(type) ? deviceKinds[type].loadFormRecord({ deviceId: deviceId ?? null }) : null;
     // A record that does not load leaves the form as it started.
     void load
       ?.then(({ result, data }) => {
@@ -110,7 +99,7 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
 
   // one picker at a time, however fast the row is tapped again
   const choosePlace = () =>
-    placePicks.run(async () => {
+    base.runOnce(async () => {
       const place = await NavigatorUtils.goSelectLocationFromMapPage();
       if (!place) return;
       change({
@@ -120,10 +109,10 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
         province: place.provinceName,
         city: place.cityName,
       });
-    });
+    }, 'place');
 
   const scan = () =>
-    scans.run(async () => {
+    base.runOnce(async () => {
       const scanned = await scanQrCode();
       (document.activeElement as HTMLElement | null)?.blur?.();
       // only a new device takes its code from the scan: an edited one keeps the code it is changed by
@@ -131,10 +120,10 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
       const code = cleanScannedCode(scanned);
       if (code === null) ToastUtils.show('二维码内容无效');
       else change({ deviceId: code });
-    });
+    }, 'scan');
 
   const submit = () =>
-    saving.run(async () => {
+    base.runOnce(async () => {
       const failure = check(form);
       if (failure !== null) {
         ToastUtils.show(failure);
@@ -145,15 +134,17 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
         ToastUtils.show('出错');
         return;
       }
-      const save = flag === 0 ? DeviceServices.addDevice(values) : DeviceServices.updateDeviceCircuitbreaker(values);
-      const answer = await save.catch(() => NO_REPLY);
+      const answer = await base.runWrite(
+        () => (flag === 0 ? DeviceServices.addDevice(values) : DeviceServices.updateDeviceCircuitbreaker(values)),
+        { overlay: false },
+      );
       if (answer.result) {
         ToastUtils.show('操作成功');
         screen.close();
       } else if (screen.isOnStack()) {
         alertMsg({ title: answer.msg || '操作失败' });
       }
-    });
+    }, 'save');
 
   const scanAction = (
     <button
@@ -179,10 +170,8 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
   );
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })} style={{ background: '#e4e4e4' }}>
       {() => (
-        <>
-          {appBar(flag === 0 ? '新增设备' : '编辑设备', { actions: scanAction })}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
             <form
               aria-label="设备信息"
@@ -236,7 +225,6 @@ export function AddDevicePage({ flag, deviceId, type }: ScreenProps['AddDevicePa
               </div>
             </form>
           </div>
-        </>
       )}
     </BasePage>
   );

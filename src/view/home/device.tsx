@@ -7,10 +7,11 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { DeviceServices } from '../../services/device_services';
 import { deviceTypeCodes, deviceTypeList } from '../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, appBar, useBaseState, useSingleRun } from '../base/BasePage';
-import { SWITCH_ROAD_LIST, useSwitchRoad } from '../find/device_details/switch_road';
+import { BasePage, appBar, useBaseState } from '../base/BasePage';
+import { CALL_UP, METER_READING, runDeviceCall } from '../../components/device_calls';
+import { BREAKER, deviceKinds, GATEWAY, GROUNDING_MONITOR, type DeviceKind } from '../../components/device_kinds';
+import { SWITCH_ROAD_LIST, useSwitchRoad } from '../../components/switch_road/road';
 import { usePagedList, type PageFetcher, type PageRequest } from '../../components/paged_list';
-import { runQuickCall, type QuickCall } from './device_quick';
 
 export interface DevicePageProps {
   /** 0 call-up, 1 open/close, 2 meter reading, 3 micro-breakers, 4 grounding-resistance monitors, 5 gateways */
@@ -18,7 +19,8 @@ export interface DevicePageProps {
   title: string;
 }
 
-type RowTap = { quick: QuickCall } | { quick: 'switch' } | { details: 0 | 1 | 2 };
+/** What a row tap starts: one of the device roads, or the row's detail screen. */
+type RowTap = { road: typeof CALL_UP | typeof METER_READING } | { road: 'switch' } | { details: DeviceKind };
 
 /** The filter the three device-list operations take; every key always travels, unset ones as null. */
 interface DeviceListFilter {
@@ -37,12 +39,12 @@ interface Mode {
 const breakers = (filter: PageRequest<DeviceListFilter>) => DeviceServices.getMicrofractureList(filter);
 
 const modes: Record<number, Mode> = {
-  0: { load: breakers, tap: { quick: 'callUp' }, adds: false },
-  1: { load: breakers, tap: { quick: 'switch' }, adds: false },
-  2: { load: breakers, tap: { quick: 'meterReading' }, adds: false },
-  3: { load: breakers, tap: { details: 0 }, adds: true },
-  4: { load: (filter) => DeviceServices.getListGroundingResistance(filter), tap: { details: 1 }, adds: true },
-  5: { load: (filter) => DeviceServices.getListGateway(filter), tap: { details: 2 }, adds: true },
+  0: { load: breakers, tap: { road: CALL_UP }, adds: false },
+  1: { load: breakers, tap: { road: 'switch' }, adds: false },
+  2: { load: breakers, tap: { road: METER_READING }, adds: false },
+  3: { load: breakers, tap: { details: BREAKER }, adds: true },
+  4: { load: (filter) => DeviceServices.getListGroundingResistance(filter), tap: { details: GROUNDING_MONITOR }, adds: true },
+  5: { load: (filter) => DeviceServices.getListGateway(filter), tap: { details: GATEWAY }, adds: true },
 };
 
 const KIND_CAPTION = '设备类型';
@@ -82,21 +84,16 @@ export function DevicePage({ type, title }: DevicePageProps) {
     filter: { isOnline: null, deviceType: null },
   });
   const typeName = useRef(KIND_CAPTION);
-  // call-up and meter reading: one run at a time per row
-  const calls = useSingleRun();
-
   const road = useSwitchRoad({
     ...SWITCH_ROAD_LIST,
     // The row keeps the `isOnoff` it sends; left as loaded, a second tap on the same row would
     // repeat the first command instead of switching back.
     flipOnSuccess: true,
-    loadingBack: (show) => (show ? base.startDialog() : base.closeDialog()),
+    writes: base,
   });
 
-  const quickCall = (call: QuickCall, model: DeviceListModel) => calls.run(() => runQuickCall(call, model.deviceId ?? '', base), model);
-
-  const openDetails = async (kind: 0 | 1 | 2, model: DeviceListModel) => {
-    const id = (kind === 2 ? model.gatewayId : model.deviceId) ?? '';
+  const openDetails = async (kind: DeviceKind, model: DeviceListModel) => {
+    const id = deviceKinds[kind].detailsId(model) ?? '';
     const answer = await NavigatorUtils.goDeviceDetails(kind, id);
     if (answer === 'del') paging.removeRow(model);
   };
@@ -104,8 +101,9 @@ export function DevicePage({ type, title }: DevicePageProps) {
   const onRowTap = (model: DeviceListModel) => {
     const tap = mode.tap;
     if ('details' in tap) void openDetails(tap.details, model);
-    else if (tap.quick === 'switch') void road.openingDeviceCircuitbreaker(model);
-    else void quickCall(tap.quick, model);
+    else if (tap.road === 'switch') void road.openingDeviceCircuitbreaker(model);
+    // call-up and meter reading: one run at a time per row
+    else void runDeviceCall(tap.road, 'deviceList', base, { kind: BREAKER, deviceId: model.deviceId ?? '' }, model);
   };
 
   // One tap handler for every row, the same across renders, so that an unchanged row is not drawn
@@ -133,7 +131,7 @@ export function DevicePage({ type, title }: DevicePageProps) {
   const addAction = mode.adds ? (
     <button
       type="button"
-      onClick={() => void NavigatorUtils.goAddDevicePage(0, { type })}
+      onClick={() => void NavigatorUtils.goAddDevicePage(0, { type: 'details' in mode.tap ? mode.tap.details : null })}
       style={{ background: 'none', border: 0, color: '#fff', fontSize: setSp(28), padding: `0 ${setWidth(30)}px`, height: '100%' }}
     >
       新增
@@ -141,10 +139,9 @@ export function DevicePage({ type, title }: DevicePageProps) {
   ) : undefined;
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar(title, { actions: addAction })} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
       {() => (
         <>
-          {appBar(title, { actions: addAction })}
           <div
             role="toolbar"
             aria-label="筛选"

@@ -3,7 +3,7 @@ import { image } from '../../config/images';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
 import { BasePage, useBaseState } from '../base/BasePage';
 import { NavigatorUtils, fetchAheadWhenIdle } from '../../routes/NavigatorUtils';
-import { statusBarInset } from '../index/tab_app_bar';
+import { statusBarInset } from '../../components/screen_base';
 import './home.css';
 import { HomeStatistics, type FullTime } from './home_statistics';
 import interrogationIcon from '../../../assets/images/home/interrogation.svg?raw';

@@ -133,17 +133,12 @@ export function Statistics({ fullTime, onLoaded }: StatisticsProps) {
     if (started.current) return;
     started.current = true;
     const getData = async () => {
-      base.startLoading();
-      try {
-        const res = await StatisticsServices.energyConsumptionAlarmStatistics(fullTime);
-        if (res.result) {
-          const answered = statisticsFigures(res.list);
-          base.mySetState(() => setFigures(answered));
-        }
-      } catch {
-        // no reply, or one that cannot be read: shown as a refusal, with empty pies
+      // no reply, or one that cannot be read, is shown as a refusal: empty pies
+      const res = await base.runLoad(() => StatisticsServices.energyConsumptionAlarmStatistics(fullTime));
+      if (res.result) {
+        const answered = statisticsFigures(res.list);
+        base.mySetState(() => setFigures(answered));
       }
-      base.closeLoading();
       loaded.current?.();
     };
     void getData();

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ColorHelpers } from '../../utils/colors';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DESIGN_HEIGHT, setHeight, setSp, setWidth } from '../../utils/screen';
-import { BasePage, useBaseState, useSingleRun } from '../base/BasePage';
+import { BasePage, useBaseState } from '../base/BasePage';
 import { LabelInput } from './label_input';
 
 /** Answers the first failing input check's text, or null when the inputs may be sent. */
@@ -21,8 +21,6 @@ export function LoginPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [ticked, setTicked] = useState(false);
-  // One sign-in at a time: a second tap while one runs starts nothing.
-  const once = useSingleRun();
 
   const checkFormat = (): boolean => {
     const failure = loginCheck(ticked, userName, password);
@@ -30,8 +28,9 @@ export function LoginPage() {
     return failure === null;
   };
 
+  // One sign-in at a time: a second tap while one runs starts nothing.
   const login = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       if (!checkFormat()) return;
       // no reply, or one that cannot be read, answers as a refusal without a message
       const res = await base.runWrite(() => LoginServices.login(userName, password));

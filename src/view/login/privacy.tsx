@@ -5,10 +5,9 @@ import { PRIVACY_TEXT } from './privacy_text';
 export function Privacy() {
   const base = useBaseState();
   return (
-    <BasePage base={base}>
+    <BasePage base={base} appBar={appBar('用户协议和隐私政策', { background: '#3576F0' })}>
       {() => (
-        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-          {appBar('用户协议和隐私政策', { background: '#3576F0' })}
+        <div className="privacy-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
           <div
             className="privacy-text"
             data-testid="privacy-text"

@@ -1,43 +1,15 @@
 import { useEffect } from 'react';
 import { image } from '../../config/images';
 import { settings } from '../../config/settings';
-import { HttpFetch } from '../../http/HttpFetch';
-import { UserInfo } from '../../model/user_info';
 import { MapSdk } from '../../platform/map_sdk';
 import { getLocationFix } from '../../platform/location';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { SpUtil } from '../../utils/shared_preferences';
 import { initScreenUtil } from '../../utils/screen';
 import { requestPermission } from '../base/BasePage';
-import { set$nowLatLng, set$user } from '../base/session';
+import { restoreSignIn, set$nowLatLng, type StartDestination } from '../../services/session';
 
 export const WELCOME_DELAY_MS = 1000;
-
-export type StartDestination = 'home' | 'login';
-
-/**
- * Restores a stored sign-in and says where start-up goes. A store that cannot be opened, or a
- * stored user record that cannot be read, leads to the sign-in screen rather than a stuck start.
- */
-export async function restoreSignIn(): Promise<StartDestination> {
-  let store: SpUtil;
-  try {
-    store = await SpUtil.getInstance();
-  } catch {
-    return 'login';
-  }
-  if (!store.hasKey('user_info')) return 'login';
-  try {
-    set$user(UserInfo.fromJson(JSON.parse(store.getString('user_info') ?? '')));
-  } catch {
-    set$user(null);
-    return 'login';
-  }
-  const token = store.getString('token');
-  if (!store.hasKey('token') || token == null) return 'login';
-  HttpFetch.token = token;
-  return 'home';
-}
 
 async function getLocation(): Promise<void> {
   if (!(await requestPermission())) return;

@@ -5,7 +5,7 @@ import { requestLocationPermission } from '../../platform/location';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { closeTopDialog } from '../../components/dialogs';
 import { ToastUtils } from '../../utils/toast_utils';
-import { set$nowLatLng } from '../base/session';
+import { set$nowLatLng } from '../../services/session';
 import { MARKER_DELAY_MS, MapDrivePage, ROUTE_STYLE } from './MapDrivePage';
 
 // The map layer's far side, held by the test: each call waits until the test lets it answer.

@@ -8,7 +8,8 @@ import { isIOS } from '../../platform/platform';
 import type { ScreenProps } from '../../routes/screen_doors';
 import { MapUtil } from '../../utils/map_util';
 import { setSp, setWidth } from '../../utils/screen';
-import { appBar, get$nowLatLng, requestPermission } from '../base/BasePage';
+import { appBar, requestPermission } from '../base/BasePage';
+import { get$nowLatLng } from '../../services/session';
 
 /** How long the map settles on the own position before the markers and the route are drawn. */
 export const MARKER_DELAY_MS = 800;

@@ -7,7 +7,7 @@ import type { MaskedMapViewProps, Place, ReverseGeocode } from '../../platform/m
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import type { ChosenPlace } from '../../routes/screen_doors';
 import { ToastUtils } from '../../utils/toast_utils';
-import { set$nowLatLng } from '../base/session';
+import { set$nowLatLng } from '../../services/session';
 import { SelectLocationFromMapPage } from './SelectLocationFromMapPage';
 
 interface Gate<T> {

@@ -5,7 +5,8 @@ import type { LatLng } from '../../platform/lat_lng';
 import { MapView, reverseGeocode, searchPlaces, type Place } from '../../platform/map';
 import { useScreen } from '../../routes/navigator';
 import type { ChosenPlace, DoorResult, ScreenProps } from '../../routes/screen_doors';
-import { appBar, get$nowLatLng, requestPermission } from '../base/BasePage';
+import { appBar, requestPermission } from '../base/BasePage';
+import { get$nowLatLng } from '../../services/session';
 
 /** One row of the picker's list. */
 export interface PoiModel {

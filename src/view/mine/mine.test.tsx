@@ -9,7 +9,7 @@ import { screenStack } from '../../routes/navigator';
 import { provideScreens, signInScreen } from '../../routes/NavigatorUtils';
 import { screenLoaders } from '../screens';
 import { SpUtil } from '../../utils/shared_preferences';
-import { get$user, set$user } from '../base/session';
+import { get$user, set$user } from '../../services/session';
 import { MinePage, signOut } from './mine';
 
 vi.mock('../../platform/app_info', () => ({ getAppVersion: vi.fn() }));

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { image } from '../../config/images';
-import { HttpFetch } from '../../http/HttpFetch';
 import { getAppVersion } from '../../platform/app_info';
 import { NavigationService } from '../../routes/navigaiton_service';
 import { useScreen, type ScreenHandle } from '../../routes/navigator';
 import { signInScreen } from '../../routes/NavigatorUtils';
 import { getIphone } from '../../utils/phone';
 import { setHeight, setSp, setWidth } from '../../utils/screen';
-import { SpUtil } from '../../utils/shared_preferences';
-import { BasePage, useBaseState, useSingleRun } from '../base/BasePage';
-import { get$user, set$user } from '../base/session';
-import { tabAppBar } from '../index/tab_app_bar';
+import { BasePage, useBaseState } from '../base/BasePage';
+import { endSignIn, get$user } from '../../services/session';
+import { tabAppBar } from '../../components/screen_base';
 
 /**
  * Ends the session and replaces the main frame with the sign-in screen. The stored sign-in is
@@ -18,17 +16,7 @@ import { tabAppBar } from '../index/tab_app_bar';
  * be opened or cleared the user stays signed in. Answers whether the sign-out went through.
  */
 export async function signOut(frame?: Pick<ScreenHandle, 'id'>): Promise<boolean> {
-  let cleared: boolean | undefined;
-  try {
-    const store = await SpUtil.getInstance();
-    // no answer means the store is not open: there is nothing to clear it with
-    cleared = await store.clear();
-  } catch {
-    cleared = false;
-  }
-  if (!cleared) return false;
-  set$user(null);
-  HttpFetch.token = null;
+  if (!(await endSignIn())) return false;
   replaceFrameWithLogin(frame);
   return true;
 }
@@ -47,7 +35,6 @@ function replaceFrameWithLogin(frame?: Pick<ScreenHandle, 'id'>): void {
 /** The third tab of the main frame: the signed-in user, the installed version and the sign-out. */
 export function MinePage() {
   const [version, setVersion] = useState<string | null>(null);
-  const signingOut = useSingleRun();
   const frame = useScreen();
 
   const getVersion = async () => {
@@ -61,7 +48,7 @@ export function MinePage() {
 
   const base = useBaseState({ pageInitState: () => void getVersion() });
 
-  const onSignOut = () => signingOut.run(() => signOut(frame));
+  const onSignOut = () => base.runOnce(() => signOut(frame));
 
   return (
     <BasePage base={base}>

@@ -7,7 +7,7 @@ import { alarmDetailStateName } from '../../../utils/labels';
 import { Libs } from '../../../utils/libs';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 
 /** The label and value lines of an alarm, top to bottom; the address line wraps, the others are cut. */
 export function alarmDetailRows(alarm: DeviceAlarm): ReadonlyArray<{ label: string; value: string; wraps?: true }> {
@@ -48,10 +48,9 @@ const lineStyle = (): CSSProperties => ({
 export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
   const base = useBaseState();
   const screen = useScreen();
-  const once = useSingleRun();
 
   const handle = ({ operationState, done }: Handling) =>
-    once.run(async () => {
+    base.runOnce(async () => {
       // The backend knows the alarm only by its device and creation time: without the time the
       // request could name no alarm, or the wrong one.
       if (!alarm.createTime) {
@@ -65,10 +64,9 @@ export function AlarmDetailsPage({ alarm }: ScreenProps['AlarmDetailsPage']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar('告警详情')} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
       {() => (
         <>
-          {appBar('告警详情')}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <dl aria-label="告警信息" style={{ margin: 0 }}>
               {alarmDetailRows(alarm).map(({ label, value, wraps }) =>

@@ -19,10 +19,9 @@ export function AlarmPage(_props: ScreenProps['AlarmPage']) {
   const [type, setType] = useState(alarmTabs[0].type);
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
+    <BasePage base={base} appBar={appBar('告警统计')} style={{ display: 'flex', flexDirection: 'column', background: '#e4e4e4' }}>
       {() => (
         <>
-          {appBar('告警统计')}
           <div style={{ flex: 'none', background: '#fff', color: '#333333' }}>
             <Tabs activeKey={String(type)} onChange={(key) => setType(Number(key))} stretch style={tabLooks()}>
               {alarmTabs.map((tab) => (

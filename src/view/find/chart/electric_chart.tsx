@@ -24,10 +24,9 @@ export function ElectricChart({ model, quantity }: ScreenProps['ElectricChart'])
   const swiper = useRef<SwiperRef>(null);
 
   return (
-    <BasePage base={base}>
+    <BasePage base={base} appBar={appBar(getName(quantity))}>
       {() => (
-        <div className="electric-chart" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-          {appBar(getName(quantity))}
+        <div className="electric-chart" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
           <Tabs
             activeKey={String(selected)}
             activeLineMode="auto"

@@ -1,17 +1,32 @@
+import { useState } from 'react';
 import { BarChartSample } from '../../../components/bar_chart';
+import type { StatisticsMicroDischarge } from '../../../model/statistics_micro_discharge';
 import type { ScreenProps } from '../../../routes/screen_doors';
+import { StatisticsServices } from '../../../services/statistics_services';
 import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+
+/** The period of the figures, in days. */
+const FULL_TIME = 7;
 
 /** How often the schedules opened and closed micro-breakers over the last 7 days. */
 export function StatisticsPage(_props: ScreenProps['StatisticsPage']) {
-  const base = useBaseState();
+  const [microDischarge, setMicroDischarge] = useState<StatisticsMicroDischarge>();
+
+  // a refusal, or no reply, leaves the cards at 0 and the chart empty
+  const getData = async () => {
+    const res = await base.runLoad(() => StatisticsServices.statisticsMicroDischarge(FULL_TIME));
+    const record = res.result ? res.list : undefined;
+    if (record) base.mySetState(() => setMicroDischarge(record));
+  };
+
+  const base = useBaseState({ pageInitState: () => void getData() });
+
   return (
-    <BasePage base={base}>
+    <BasePage base={base} appBar={appBar('微端流量统计')}>
       {() => (
-        <div className="statistics-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-          {appBar('微端流量统计')}
+        <div className="statistics-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
           <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-            <BarChartSample fullTime={7} />
+            <BarChartSample microDischarge={microDischarge} />
           </div>
         </div>
       )}

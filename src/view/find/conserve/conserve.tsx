@@ -20,6 +20,7 @@ export function Conserve() {
       openAdd={() => NavigatorUtils.goConserveMode(0)}
       openRow={(row) => NavigatorUtils.goConserveDetails(row.deviceId)}
       deleteIds={(ids) => DeviceServices.batchDelOpertaionEfficient(ids)}
+      deleteOverlay={false}
       markLabel={(row) => `选择 ${row.deviceName ?? ''}`}
       renderRow={(row, onTap) => <ScheduleRow row={row} onTap={onTap} />}
     />

@@ -8,10 +8,9 @@ import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 export function ConserveEdit({ item }: ScreenProps['ConserveEdit']) {
   const base = useBaseState();
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+    <BasePage base={base} appBar={appBar('节能编辑')} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          {appBar('节能编辑')}
           <div style={{ flex: 1, overflowY: 'auto' }}>
             {rowSpace('设备编码', item.deviceId)}
             {rowSpace('设备名称', item.deviceName)}

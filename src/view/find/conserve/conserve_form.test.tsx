@@ -181,15 +181,45 @@ describe('a breaker\'s mode', () => {
     await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功');
   });
+});
 
-  it('a save confirmed while the last one is under way sends nothing', async () => {
-    let answer: () => void = () => undefined;
-    backend.queue({ json: { code: 200, msg: '设置成功', data: null }, heldUntil: new Promise<void>((resolve) => (answer = resolve)) });
-    render(<DeviceConserve deviceId="SHCB005" />);
+const QUESTION = '是否确定保存该节能模式保存后原有节能模式自动作废';
+const schedule = () =>
+  OpertaionEfficient.fromJson({ id: 'E1', deviceId: 'SHCB005', modelType: 0, breakTimeType: 1, breakTime: '2021-03-01 22:00:00', flowOpenValue: '0' });
+
+describe.each([
+  ["a breaker's mode", () => <DeviceConserve deviceId="SHCB005" />, '/api/api/bsDeviceCircuitbreaker/setDeviceCircuitbreakerEfficient'],
+  ['a schedule change', () => <ConserveMode mode={1} item={schedule()} />, '/api/api/bsDeviceOpertaionEfficient/updateOpertaionEfficient'],
+])('%s: one save at a time', (_name, screenOf, path) => {
+  const typeFlows = async () => {
+    await showTab('流量分合闸');
+    await userEvent.type(flowField(0), '80');
+    await userEvent.type(flowField(1), '20');
+  };
+
+  it('a double tap on "保存" opens one confirmation, and confirming it sends one request', async () => {
+    backend.queue({ json: { code: 200, msg: '成功', data: null } });
+    render(screenOf());
     await typeFlows();
-    await confirmSave();
+    await userEvent.dblClick(within(panel()).getByRole('button', { name: '保存' }));
+    await screen.findByText(QUESTION);
+    await waitFor(() => expect(screen.getAllByText(QUESTION)).toHaveLength(1));
+    await userEvent.click(await sheetButton('确定'));
+    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功'));
+    expect(backend.requests.map((request) => request.path)).toEqual([path]);
+  });
+
+  it('a tap while the request is under way asks nothing and sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    backend.queue({ json: { code: 200, msg: '成功', data: null }, heldUntil: new Promise<void>((resolve) => (answer = resolve)) });
+    render(screenOf());
+    await typeFlows();
+    await save();
+    await userEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await confirmSave();
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await save();
+    expect(screen.queryByText(QUESTION)).toBeNull();
     answer();
     await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功'));
     expect(backend.requests).toHaveLength(1);

@@ -2,14 +2,14 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AddInput } from '../../../components/add_input';
 import { ChoiceBottom } from '../../../components/choice_bottom';
-import { skipDialog } from '../../../components/dialogs';
+import { askToConfirm } from '../../../components/dialogs';
 import { GradientButton } from '../../../components/gradient_button';
 import { openDatePicker, openTimeOfDayPicker, type TimeOfDay } from '../../../components/date_pickers';
 import { RightArrow, RowColors, RowSpaceBetween, rowBoxStyle } from '../../../components/row_space';
 import { modelTypeTabs } from '../../../utils/labels';
 import { setHeight, setSp, setWidth } from '../../../utils/screen';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, appBar, useBaseState } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState, type Writes } from '../../base/BasePage';
 import {
   CONSERVE_TABS,
   PERIOD_LABELS,
@@ -37,9 +37,9 @@ export const ConservePickers = {
 
 const NOTE = '3种节能模式只能选取一种，选取保存后之前模式自动作废';
 
-/** The confirmation before a mode replaces the one saved before; "确定" runs `send`. */
-export function confirmModeSave(send: () => void): void {
-  skipDialog('提示', '是否确定保存该节能模式保存后原有节能模式自动作废', send);
+/** The confirmation before a mode replaces the one saved before: true on "确定". */
+export function askModeSave(): Promise<boolean> {
+  return askToConfirm('提示', '是否确定保存该节能模式保存后原有节能模式自动作废');
 }
 const FLOW_INPUT = { maxLength: 40, allowed: /[0-9.]/ };
 
@@ -184,17 +184,17 @@ export function ConserveForm({ submit }: ConserveFormProps) {
   );
 }
 
+export interface ConserveFormPageProps {
+  /** The screen's own save step, run with the checked values and the screen's write road. */
+  submit: (saved: SavedMode, writes: Writes) => void;
+}
+
 /** The screen of the form, titled "节能管理"; its back arrow closes it without a result. */
-export function ConserveFormPage({ submit }: ConserveFormProps) {
+export function ConserveFormPage({ submit }: ConserveFormPageProps) {
   const base = useBaseState();
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
-      {() => (
-        <>
-          {appBar('节能管理')}
-          <ConserveForm submit={submit} />
-        </>
-      )}
+    <BasePage base={base} appBar={appBar('节能管理')}>
+      {() => <ConserveForm submit={(saved) => submit(saved, base)} />}
     </BasePage>
   );
 }

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { DeviceListModel } from '../../../model/device_list_model';
+import type { DeviceKind } from '../../../model/device_kind';
 import { DeviceDetails, targetOf } from './DeviceDetails';
 
 const backend = useTestBackend();
@@ -47,7 +48,7 @@ beforeEach(() => {
 const section = (name: string) => screen.queryByRole('region', { name });
 
 describe('loading', () => {
-  it.each<[number, string, keyof typeof DETAILS, unknown]>([
+  it.each<[DeviceKind, string, keyof typeof DETAILS, unknown]>([
     [0, 'SHCB002', 'breaker', { deviceId: 'SHCB002' }],
     [1, 'SHGR001', 'monitor', { deviceId: 'SHGR001' }],
     [2, 'SHGW001', 'gateway', { gatewayId: 'SHGW001' }],

@@ -1,18 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { image } from '../../../config/images';
 import type { DeviceListModel } from '../../../model/device_list_model';
-import { DeviceServices } from '../../../services/device_services';
-import type { DataResult } from '../../../services/result_data';
+import { deviceKinds, type DeviceKind } from '../../../components/device_kinds';
 import { Libs } from '../../../utils/libs';
 import { setSp, setWidth } from '../../../utils/screen';
-import { BasePage, appBar, useBaseState, type LatLng } from '../../base/BasePage';
+import type { LatLng } from '../../../platform/lat_lng';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceOperate } from './DeviceOperate';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 
 export interface DeviceDetailsProps {
-  /** device kind: 0 breaker, 1 grounding-resistance monitor, 2 gateway */
-  type: number;
+  type: DeviceKind;
   /** the device's id; for a gateway its gateway id */
   deviceId: string;
 }
@@ -24,12 +23,6 @@ export function targetOf(model: Pick<DeviceListModel, 'latitude' | 'longitude'>)
   const { latitude, longitude } = model;
   if (!latitude || !longitude || !DECIMAL.test(latitude) || !DECIMAL.test(longitude)) return null;
   return { latitude: Number(latitude), longitude: Number(longitude) };
-}
-
-function loadRecord(type: number, deviceId: string): Promise<DataResult<DeviceListModel>> {
-  if (type === 0) return DeviceServices.getMicrofractureDetail({ deviceId });
-  if (type === 1) return DeviceServices.selectGroundingResistance(deviceId);
-  return DeviceServices.selectGateway(deviceId);
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -68,18 +61,11 @@ const valueStyle = { color: '#333333', minWidth: 0, wordBreak: 'break-all' } as 
 export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
   const [model, setModel] = useState<DeviceListModel | null>(null);
 
+  // a refusal, no reply or an unreadable one: the screen stays without the record
   const getData = async () => {
-    base.startLoading();
-    try {
-      const answer = await loadRecord(type, deviceId);
-      if (answer.result && answer.list) {
-        const record = answer.list;
-        base.mySetState(() => setModel(record));
-      }
-    } catch {
-      // no reply, or one that cannot be read: the screen stays without the record
-    }
-    base.closeLoading();
+    const answer = await base.runLoad(() => deviceKinds[type].loadDetails(deviceId));
+    const record = answer.result ? answer.list : undefined;
+    if (record) base.mySetState(() => setModel(record));
   };
 
   const base = useBaseState({
@@ -126,10 +112,8 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
   };
 
   return (
-    <BasePage base={base}>
+    <BasePage base={base} className="device-details" appBar={appBar('设备详情')}>
       {() => (
-        <div className="device-details" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {appBar('设备详情')}
           <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
             {model ? (
               <div
@@ -149,7 +133,7 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
                 </section>
                 <section aria-label="设备操作">
                   <SectionLabel>设备操作</SectionLabel>
-                  <DeviceOperate type={type} model={model} loadingBack={(show) => (show ? base.startDialog() : base.closeDialog())} />
+                  <DeviceOperate type={type} model={model} writes={base} />
                 </section>
                 <section aria-label="设备详情" style={{ marginTop: setWidth(20) }}>
                   <SectionLabel>设备详情</SectionLabel>
@@ -158,7 +142,6 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
               </div>
             ) : null}
           </div>
-        </div>
       )}
     </BasePage>
   );

@@ -95,8 +95,8 @@ describe('the other kinds', () => {
     expect(screen.queryByRole('button', { name: '电压（V）' })).toBeNull();
   });
 
-  it.each([2, 3])('kind %i gets the gateway layout, whose count does not react', (type) => {
-    render(<DeviceInfo model={breaker(undefined, { deviceNum: '12' })} type={type} />);
+  it('a gateway gets its layout, whose count does not react', () => {
+    render(<DeviceInfo model={breaker(undefined, { deviceNum: '12' })} type={2} />);
     expect(tile('连接设备（台）')).toBe('连接设备（台）12正常');
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { image } from '../../../config/images';
+import type { DeviceKind } from '../../../model/device_kind';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { deviceStateName, isOnlineName, poleCount, temperatureSensors, type TemperatureSensor } from '../../../utils/labels';
 import type { DeviceMessageType } from '../../../model/device_message';
@@ -9,8 +10,7 @@ import { getScreenWidth, setSp, setWidth } from '../../../utils/screen';
 export interface DeviceInfoProps {
   /** the device record; the view keeps the object it was first given and reads it at every draw */
   model: DeviceListModel;
-  /** device kind: 0 breaker, 1 grounding-resistance monitor, any other gateway */
-  type: number;
+  type: DeviceKind;
 }
 
 function openChart(model: DeviceListModel, quantity: DeviceMessageType): void {
@@ -122,30 +122,31 @@ export function DeviceInfo({ model: given, type }: DeviceInfoProps) {
 
   const chart = (quantity: DeviceMessageType) => () => openChart(model, quantity);
 
-  if (type === 0) return <div style={{ paddingTop: setWidth(30) }}>{deviceDetails1(model, basicInfo, chart)}</div>;
-  if (type === 1) {
-    return (
-      <div style={{ paddingTop: setWidth(30) }}>
-        <Row>
-          {basicInfo}
-          <Tile icon="find/leakage" caption="电阻值（Ω）" height={280} onTap={chart('OHM')}>
-            {oneValue(model.resistance)}
-          </Tile>
-        </Row>
-      </div>
-    );
-  }
-  return (
-    <div style={{ paddingTop: setWidth(30) }}>
-      <Row>
-        {basicInfo}
-        <Tile icon="find/leakage" caption="连接设备（台）" height={280}>
-          {oneValue(model.deviceNum)}
-        </Tile>
-      </Row>
-    </div>
-  );
+  return <div style={{ paddingTop: setWidth(30) }}>{layouts[type](model, basicInfo, chart)}</div>;
 }
+
+type Layout = (model: DeviceListModel, basicInfo: ReactNode, chart: (quantity: DeviceMessageType) => () => void) => ReactNode;
+
+/** The values of each kind, beside or under its basic information. */
+const layouts: Record<DeviceKind, Layout> = {
+  0: (model, basicInfo, chart) => deviceDetails1(model, basicInfo, chart),
+  1: (model, basicInfo, chart) => (
+    <Row>
+      {basicInfo}
+      <Tile icon="find/leakage" caption="电阻值（Ω）" height={280} onTap={chart('OHM')}>
+        {oneValue(model.resistance)}
+      </Tile>
+    </Row>
+  ),
+  2: (model, basicInfo) => (
+    <Row>
+      {basicInfo}
+      <Tile icon="find/leakage" caption="连接设备（台）" height={280}>
+        {oneValue(model.deviceNum)}
+      </Tile>
+    </Row>
+  ),
+};
 
 /** The breaker layout: four rows, one value or the three phases by `deviceType`. */
 function deviceDetails1(model: DeviceListModel, basicInfo: ReactNode, chart: (quantity: DeviceMessageType) => () => void) {

@@ -4,6 +4,8 @@ import { closeTopDialog } from '../../../components/dialogs';
 import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
 import type { DeviceListModel } from '../../../model/device_list_model';
 import { ScreenStack, ScreenStackHost } from '../../../routes/navigator';
+import { loggingWrites } from '../../../test/writes';
+import type { DeviceKind } from '../../../model/device_kind';
 import { DeviceOperate } from './DeviceOperate';
 
 const backend = useTestBackend();
@@ -36,9 +38,9 @@ const record = (more: Partial<DeviceListModel> = {}) =>
   ({ deviceId: 'CB-0001', deviceType: 4, isOnline: 0, isOnoff: 1, deviceState: 3, circuitbreakerDeviceState: 0, isUpgrade: 1, deviceNum: '0', ...more }) as DeviceListModel;
 
 let overlay: boolean[];
-function renderGrid(type: number, model: DeviceListModel) {
+function renderGrid(type: DeviceKind, model: DeviceListModel) {
   overlay = [];
-  return render(<DeviceOperate type={type} model={model} loadingBack={(show) => overlay.push(show)} />);
+  return render(<DeviceOperate type={type} model={model} writes={loggingWrites(overlay)} />);
 }
 
 const tileCaptions = () => screen.getAllByRole('button').map((button) => button.textContent);
@@ -67,13 +69,12 @@ afterEach(async () => {
 });
 
 describe('tiles', () => {
-  it.each<[number, Partial<DeviceListModel>, string[]]>([
+  it.each<[DeviceKind, Partial<DeviceListModel>, string[]]>([
     [0, { isOnoff: 0 }, ['召测', '合闸', '抄表', '节能模式', '电量设置', '编辑', '设备升级', '阀值配置', '删除']],
     [0, { isOnoff: 1 }, ['召测', '分闸', '抄表', '节能模式', '电量设置', '编辑', '设备升级', '阀值配置', '删除']],
     [0, { isOnoff: undefined }, ['召测', '分闸', '抄表', '节能模式', '电量设置', '编辑', '设备升级', '阀值配置', '删除']],
     [1, {}, ['召测', '编辑', '阀值配置', '设备升级', '删除']],
     [2, {}, ['设备升级', '编辑', '删除']],
-    [3, {}, ['设备升级', '编辑', '删除']],
   ])('kind %i with %o', (type, fields, captions) => {
     renderGrid(type, record(fields));
     expect(tileCaptions()).toEqual(captions);
@@ -83,7 +84,7 @@ describe('tiles', () => {
 describe('what a tap starts', () => {
   type Effect = ['toast', string] | ['confirm', string] | ['open', string, unknown[]] | ['switch'];
   const offline = ['toast', '离线状态下不可点击'] as const satisfies Effect;
-  it.each<[string, number, Partial<DeviceListModel>, string, Effect]>([
+  it.each<[string, DeviceKind, Partial<DeviceListModel>, string, Effect]>([
     ['online breaker', 0, {}, '召测', ['confirm', '确定召测吗？']],
     ['online breaker', 0, {}, '分闸', ['switch']],
     ['online breaker', 0, {}, '抄表', ['confirm', '确定抄表吗？']],
@@ -131,7 +132,7 @@ describe('what a tap starts', () => {
 describe('confirmed operations', () => {
   type Reply = ScriptedReply;
 
-  it.each<[string, number, string, string, keyof typeof PATHS, Reply, string | null]>([
+  it.each<[string, DeviceKind, string, string, keyof typeof PATHS, Reply, string | null]>([
     ['breaker call-up', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', ok, '召测成功'],
     ['breaker call-up refused', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', refused('设备离线，无法召测'), '设备离线，无法召测'],
     ['breaker call-up refused without msg', 0, '召测', '确定召测吗？', 'callForDeviceCircuitbreaker', refused(), '召测失败'],
@@ -210,7 +211,7 @@ describe('deletion closes the detail screen', () => {
     render(<ScreenStackHost stack={stack} />);
     let closedWith: unknown = 'open';
     act(() => {
-      void stack.place(<DeviceOperate type={2} model={record()} loadingBack={() => undefined} />).then((result) => (closedWith = result));
+      void stack.place(<DeviceOperate type={2} model={record()} writes={loggingWrites()} />).then((result) => (closedWith = result));
     });
     await tap('删除');
     await userEvent.click((await confirmation('确定删除吗？')).getByText('确定'));
@@ -223,7 +224,7 @@ describe('deletion closes the detail screen', () => {
     backend.on(PATHS.delDeviceCircuitbreaker, refused());
     const stack = new ScreenStack();
     render(<ScreenStackHost stack={stack} />);
-    act(() => void stack.place(<DeviceOperate type={0} model={record()} loadingBack={() => undefined} />));
+    act(() => void stack.place(<DeviceOperate type={0} model={record()} writes={loggingWrites()} />));
     await tap('删除');
     await userEvent.click((await confirmation('确定删除吗？')).getByText('确定'));
     await waitFor(() => expect(backend.sentTo(PATHS.delDeviceCircuitbreaker)).toHaveLength(1));

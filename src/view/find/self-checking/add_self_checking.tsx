@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import type { ScreenProps } from '../../../routes/screen_doors';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { MomentRow } from './moment_row';
 import { NextStep } from './next_step';
 import { newCheckTime } from './self_check_values';
@@ -14,11 +14,10 @@ const SELF_CHECK = 1;
 export function AddSelfChecking(_props: ScreenProps['AddSelfChecking']) {
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
-  // one chooser at a time: the run lasts while the chooser is open
-  const once = useSingleRun();
 
+  // one chooser at a time: the run lasts while the chooser is open
   const next = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       if (!selfcheckDate) {
         ToastUtils.show('请选择自检时间');
         return;
@@ -27,10 +26,9 @@ export function AddSelfChecking(_props: ScreenProps['AddSelfChecking']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+    <BasePage base={base} appBar={appBar('新增自检')} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          {appBar('新增自检')}
           <div style={{ flex: 1, overflowY: 'auto' }}>
             <MomentRow moment={selfcheckDate} onPicked={(moment) => base.mySetState(() => setSelfcheckDate(moment))} />
           </div>

@@ -15,7 +15,8 @@ export function SelfChecking(_props: ScreenProps['SelfChecking']) {
       fetchPage={({ current, size }) => DeviceServices.listDeviceSelfcheck({ current, size })}
       openAdd={() => NavigatorUtils.goAddSelfChecking()}
       openRow={(row) => NavigatorUtils.goSelfCheckingDetails(row.deviceId)}
-      deleteIds={(ids, base) => base.runWrite(() => DeviceServices.batchDelDeviceSelfcheck(ids))}
+      deleteIds={(ids) => DeviceServices.batchDelDeviceSelfcheck(ids)}
+      deleteOverlay
       markLabel={(row) => `选择 ${row.deviceName ?? row.deviceId ?? ''}`}
       renderRow={(row, onTap) => <SelfCheckRow row={row} onTap={onTap} />}
     />

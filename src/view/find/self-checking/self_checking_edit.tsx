@@ -5,7 +5,7 @@ import { useScreen } from '../../../routes/navigator';
 import type { ScreenProps } from '../../../routes/screen_doors';
 import { DeviceServices } from '../../../services/device_services';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { BasePage, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { MomentRow } from './moment_row';
 import { NextStep } from './next_step';
 import { changedCheckTime } from './self_check_values';
@@ -15,12 +15,11 @@ export function SelfCheckingEdit({ item }: ScreenProps['SelfCheckingEdit']) {
   const screen = useScreen();
   const base = useBaseState();
   const [selfcheckDate, setSelfcheckDate] = useState<Date | null>(null);
-  const once = useSingleRun();
   // the detail screen opens this only with a loaded record; without one there is nothing to store
   const record: DeviceSelfcheck | undefined = item;
 
   const save = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       if (!selfcheckDate) {
         ToastUtils.show('请选择时间');
         return;
@@ -35,10 +34,9 @@ export function SelfCheckingEdit({ item }: ScreenProps['SelfCheckingEdit']) {
     });
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column' }}>
+    <BasePage base={base} appBar={appBar('自检编辑')} style={{ display: 'flex', flexDirection: 'column' }}>
       {() => (
         <>
-          {appBar('自检编辑')}
           <div style={{ flex: 1, overflowY: 'auto' }}>
             {rowSpace('设备编码', record?.deviceId)}
             {rowSpace('设备名称', record?.deviceName)}

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../routes/screen_doors';
 import { DeviceServices } from '../../../services/device_services';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { setSp, setWidth } from '../../../utils/screen';
-import { BasePage, NO_REPLY, appBar, useBaseState, useSingleRun } from '../../base/BasePage';
+import { BasePage, appBar, useBaseState } from '../../base/BasePage';
 import { ThresholdInput } from './ThresholdInput';
 import { readWholeNumber, stringGetScope } from './whole_number';
 
@@ -69,7 +69,6 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   // the record the rows write into and "保存" sends
   const model = useRef<ThresholdModel | null>(null);
   const page = useRef<HTMLDivElement>(null);
-  const once = useSingleRun();
 
   const getData = async () => {
     const answer = await base.runLoad(() => DeviceServices.selectThresholdDeviceCircuitbreaker(deviceId, deviceType));
@@ -98,12 +97,14 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   };
 
   const save = () =>
-    once.run(async () => {
+    base.runOnce(async () => {
       takeFocus();
       const record = model.current;
       if (!record) return;
       record.deviceId = deviceId ?? undefined;
-      const answer = await DeviceServices.setThresholdDeviceCircuitbreaker(ThresholdModel.toJson(record), deviceType).catch(() => NO_REPLY);
+      const answer = await base.runWrite(() => DeviceServices.setThresholdDeviceCircuitbreaker(ThresholdModel.toJson(record), deviceType), {
+        overlay: false,
+      });
       if (!answer.result) return;
       ToastUtils.show('成功');
       screen.close();
@@ -147,11 +148,10 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   );
 
   return (
-    <BasePage base={base} style={{ display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <BasePage base={base} appBar={appBar('阀值设置', { actions: resetAction })} style={{ background: '#F5F5F5' }}>
       {() => (
-        <div ref={page} onPointerDown={onPagePointerDown} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {appBar('阀值设置', { actions: resetAction })}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{loaded ? getSetting(loaded) : null}</div>
+        <div ref={page} onPointerDown={onPagePointerDown} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          {loaded ? getSetting(loaded) : null}
         </div>
       )}
     </BasePage>

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { closeTopDialog } from '../../../components/dialogs';
-import { closeLeftSheets } from '../../../test/sheets';
-import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
-import { set$user } from '../../base/session';
-import type { UserInfo } from '../../../model/user_info';
-import { flipSwitchState, SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './switch_road';
+import { closeTopDialog } from '../dialogs';
+import { closeLeftSheets } from '../../test/sheets';
+import { later, replyKinds, useTestBackend, type ScriptedReply } from '../../http/test_backend';
+import { loggingWrites } from '../../test/writes';
+import { set$user } from '../../services/session';
+import type { UserInfo } from '../../model/user_info';
+import { flipSwitchState, SWITCH_ROAD_DETAILS, SWITCH_ROAD_LIST, useSwitchRoad, type SwitchRoadPlace, type SwitchRoadRecord } from './road';
 
 const backend = useTestBackend();
 const HAS_PASSWORD = '/api/api/bsDeviceOperationPassword/selectUserSetPassWord';
@@ -16,7 +17,7 @@ const CAPTCHA = '/api/api/bsDeviceOperationPassword/captchaComparison';
 const COMMAND = '/api/api/bsDeviceCircuitbreaker/openingDeviceCircuitbreaker';
 
 const toasts = vi.hoisted(() => ({ centre: vi.fn(), bottom: vi.fn() }));
-vi.mock('../../../utils/toast_utils', () => ({
+vi.mock('../../utils/toast_utils', () => ({
   ToastUtils: { show: toasts.centre, cancel: vi.fn() },
   showDefaultToast: toasts.bottom,
 }));
@@ -28,7 +29,8 @@ const refused = (msg?: string): ScriptedReply => ({ json: msg === undefined ? { 
 /** What the owner of the road sees: overlay calls, redraws, and the record it shares. */
 function Owner({ place, record, overlay }: { place: SwitchRoadPlace; record: SwitchRoadRecord; overlay: boolean[] }) {
   const [ended, setEnded] = useState(0);
-  const road = useSwitchRoad({ ...place, loadingBack: (show) => overlay.push(show) });
+  const [writes] = useState(() => loggingWrites(overlay));
+  const road = useSwitchRoad({ ...place, writes });
   return (
     <>
       <button type="button" onClick={() => void road.openingDeviceCircuitbreaker(record).then(() => setEnded((n) => n + 1))}>

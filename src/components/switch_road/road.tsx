@@ -1,7 +1,7 @@
 /**
  * The open/close road of a breaker: the one way this app sends an open or close command.
  *
- *   const road = useSwitchRoad({ ...SWITCH_ROAD_DETAILS, loadingBack, onSwitched });
+ *   const road = useSwitchRoad({ ...SWITCH_ROAD_DETAILS, writes: base, onSwitched });
  *   road.openingDeviceCircuitbreaker(record);
  *
  * Steps, each ending the run when it says no:
@@ -28,14 +28,13 @@
  * "开合闸" mode. The offline check ("离线状态下不可点击") belongs to the grid's tap dispatcher,
  * which refuses other tiles of an offline breaker alike; the list makes none.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { showIosDialog, type DialogHandle } from '../../../components/dialogs';
-import { DeviceServices } from '../../../services/device_services';
-import { NO_REPLY, runShowing, useSingleRun } from '../../base/BasePage';
-import { get$user } from '../../base/session';
-import { getIphone } from '../../../utils/phone';
-import { setHeight, setSp, setWidth } from '../../../utils/screen';
-import { showDefaultToast, ToastUtils } from '../../../utils/toast_utils';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { showIosDialog, type DialogHandle } from '../dialogs';
+import { NO_REPLY, type Writes } from '../screen_base/runs';
+import { DeviceServices } from '../../services/device_services';
+import { showDefaultToast, ToastUtils } from '../../utils/toast_utils';
+import { CardLife, PasswordContent, SmsCodeContent } from './cards';
+import { Countdown } from './countdown';
 
 /** The fields of a device record that the road reads and, on success, writes. */
 export interface SwitchRoadRecord {
@@ -67,8 +66,8 @@ export const SWITCH_ROAD_DETAILS: SwitchRoadPlace = { passwordRefusedText: '操�
 export const SWITCH_ROAD_LIST: SwitchRoadPlace = { passwordRefusedText: '密码错误', flipOnSuccess: true };
 
 export interface SwitchRoadOptions extends SwitchRoadPlace {
-  /** true raises the owner's progress overlay, false closes it. */
-  loadingBack: (show: boolean) => void;
+  /** The owner's write road: its single run and its progress overlay. */
+  writes: Writes;
   /** Runs after an accepted command has changed the record (to redraw what shows it). */
   onSwitched?: (record: SwitchRoadRecord) => void;
 }
@@ -79,9 +78,8 @@ export interface SwitchRoad {
 }
 
 const FAILED_TEXT = '操作失败';
-const COUNTDOWN_SECONDS = 60;
-const SEND_BLUE = '#2196F3';
-const SEND_GREY = '#999999';
+/** The road's key in its owner's single run: one road run at a time, beside the owner's other runs. */
+const SWITCH_RUN = Symbol('open/close road');
 
 /** Whether the record's state asks for an SMS code: 1 to 7, an absent value counting as 1. */
 export function needsSmsCode(record: SwitchRoadRecord): boolean {
@@ -99,176 +97,11 @@ export function flipSwitchState(record: SwitchRoadRecord): void {
 const messageOr = (msg: string | undefined, fallback: string): string => (msg ? msg : fallback);
 
 // ---------------------------------------------------------------------------------------------
-// The countdown of one code card: seconds left, and the one periodic timer.
-
-class Countdown {
-  private seconds = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  secondsLeft = (): number => this.seconds;
-
-  start(): void {
-    this.cancel();
-    this.set(COUNTDOWN_SECONDS);
-    this.timer = setInterval(() => {
-      if (this.seconds > 0) this.set(this.seconds - 1);
-      else this.cancel();
-    }, 1000);
-  }
-
-  cancel(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  /** A new card starts at 0 seconds with no timer. */
-  reset(): void {
-    this.cancel();
-    this.set(0);
-  }
-
-  private set(seconds: number): void {
-    this.seconds = seconds;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Cards
-
-/** Reports when the card it stands in leaves the screen, whichever way it was closed. */
-function CardLife({ onGone, children }: { onGone: () => void; children: ReactNode }) {
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      // a development remount puts it straight back; only a real removal counts
-      queueMicrotask(() => {
-        if (mounts.current === 0) onGone();
-      });
-    };
-  }, [onGone]);
-  return <>{children}</>;
-}
-
-const greyLine = { color: '#999999', fontSize: setSp(26), padding: `0 ${setWidth(30)}px` } as const;
-
-const frame = {
-  margin: `${setHeight(20)}px ${setWidth(40)}px 0`,
-  border: '1px solid #E5E5E5',
-  borderRadius: setWidth(8),
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  alignSelf: 'stretch',
-  minHeight: setWidth(70),
-  padding: `0 ${setWidth(16)}px`,
-} as const;
-
-const fieldStyle = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  fontSize: setSp(28),
-  padding: `${setWidth(12)}px 0`,
-  color: '#333333',
-} as const;
-
-function PasswordContent({ onChange }: { onChange: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const stop = (event: { preventDefault: () => void }) => event.preventDefault();
-  return (
-    <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-      <div style={greyLine}>该设备已加密请输入开关密码</div>
-      <div style={frame}>
-        <input
-          type="password"
-          aria-label="开关密码"
-          placeholder="请输入"
-          autoComplete="off"
-          value={text}
-          onCopy={stop}
-          onCut={stop}
-          onChange={(event) => {
-            setText(event.target.value);
-            onChange(event.target.value);
-          }}
-          style={fieldStyle}
-        />
-      </div>
-    </div>
-  );
-}
-
-function SmsCodeContent({ countdown, onSend, onChange }: { countdown: Countdown; onSend: () => void; onChange: (code: string) => void }) {
-  const seconds = useSyncExternalStore(countdown.subscribe, countdown.secondsLeft);
-  const [code, setCode] = useState('');
-  const counting = seconds > 0;
-  return (
-    <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-      <div style={greyLine}>手机号:{getIphone(get$user()?.phone)}</div>
-      <div style={frame}>
-        <span style={{ color: '#333333', fontSize: setSp(28), flexShrink: 0 }}>验证码</span>
-        <span style={{ width: setWidth(16), flexShrink: 0 }} />
-        <input
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          aria-label="验证码"
-          placeholder="请输入"
-          autoComplete="one-time-code"
-          value={code}
-          onChange={(event) => {
-            const digits = event.target.value.replace(/\D/g, '');
-            setCode(digits);
-            onChange(digits);
-          }}
-          style={fieldStyle}
-        />
-        <button
-          type="button"
-          aria-disabled={counting}
-          onClick={() => {
-            // read the live count, not the drawn one: two taps in one frame send one code
-            if (countdown.secondsLeft() > 0) return;
-            onSend();
-          }}
-          style={{
-            flexShrink: 0,
-            border: 0,
-            borderRadius: setWidth(8),
-            padding: `${setWidth(8)}px ${setWidth(16)}px`,
-            minWidth: setWidth(96),
-            color: '#fff',
-            fontSize: setSp(24),
-            background: counting ? SEND_GREY : SEND_BLUE,
-            cursor: counting ? 'default' : 'pointer',
-          }}
-        >
-          {counting ? `${seconds}秒` : '发送'}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
 
 /** The road, for one owner (the grid of a detail screen, or a device list screen). */
 export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const once = useSingleRun();
   const countdown = useMemo(() => new Countdown(), []);
   const openCard = useRef<DialogHandle | null>(null);
   // An answer can arrive after its screen was left (the overlay gives way to a tap, then the back
@@ -325,8 +158,8 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
   const verifySwitchPassword = useCallback(async (): Promise<boolean> => {
     const password = await askInCard('开关密码', (onChange) => <PasswordContent onChange={onChange} />);
     if (password === null) return false;
-    const { loadingBack, passwordRefusedText } = optionsRef.current;
-    const answer = await runShowing(loadingBack, () => DeviceServices.verifySwitchPassword(password));
+    const { writes, passwordRefusedText } = optionsRef.current;
+    const answer = await writes.runWrite(() => DeviceServices.verifySwitchPassword(password));
     if (answer.result) return true;
     ToastUtils.show(messageOr(answer.msg, passwordRefusedText));
     return false;
@@ -352,21 +185,16 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
         () => countdown.cancel(),
       );
       if (code === null) return false;
-      try {
-        const answer = await DeviceServices.captchaComparison(code);
-        if (answer.result) return true;
-        ToastUtils.show(messageOr(answer.msg, FAILED_TEXT));
-      } catch {
-        ToastUtils.show(FAILED_TEXT);
-      }
+      const answer = await optionsRef.current.writes.runWrite(() => DeviceServices.captchaComparison(code), { overlay: false });
+      if (answer.result) return true;
+      ToastUtils.show(messageOr(answer.msg, FAILED_TEXT));
       return false;
     },
     [askInCard, countdown],
   );
 
   const operateDeviceCircuitbreaker = useCallback(async (record: SwitchRoadRecord): Promise<void> => {
-    const { loadingBack } = optionsRef.current;
-    const answer = await runShowing(loadingBack, () => DeviceServices.openingDeviceCircuitbreaker(record.deviceId, record.isOnoff));
+    const answer = await optionsRef.current.writes.runWrite(() => DeviceServices.openingDeviceCircuitbreaker(record.deviceId, record.isOnoff));
     if (answer.result) {
       showDefaultToast('操作成功');
       const { flipOnSuccess, onSwitched } = optionsRef.current;
@@ -379,9 +207,9 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
 
   const openingDeviceCircuitbreaker = useCallback(
     (record: SwitchRoadRecord): Promise<void> =>
-      once.run(async () => {
-        const { loadingBack } = optionsRef.current;
-        const asked = await runShowing(loadingBack, () => DeviceServices.selectUserSetPassWord());
+      optionsRef.current.writes.runOnce(async () => {
+        const { writes } = optionsRef.current;
+        const asked = await writes.runWrite(() => DeviceServices.selectUserSetPassWord());
         // any refusal reads as "no password"; no reply at all ends the road
         if (asked === NO_REPLY) {
           ToastUtils.show(FAILED_TEXT);
@@ -391,8 +219,8 @@ export function useSwitchRoad(options: SwitchRoadOptions): SwitchRoad {
         if (needsSmsCode(record) && !(await captchaComparison(record))) return;
         if (ownerGone.current) return;
         await operateDeviceCircuitbreaker(record);
-      }).then(() => undefined),
-    [once, verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
+      }, SWITCH_RUN).then(() => undefined),
+    [verifySwitchPassword, captchaComparison, operateDeviceCircuitbreaker],
   );
 
   return useMemo(() => ({ openingDeviceCircuitbreaker }), [openingDeviceCircuitbreaker]);
