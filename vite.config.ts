@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { mapLinkSettingErrors } from './src/config/map_link_settings.ts';
+import { screenCharactersModule } from './scripts/screen-characters.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,7 +20,7 @@ function checkMapLinkSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), checkMapLinkSettings()],
+  plugins: [react(), checkMapLinkSettings(), screenCharactersModule(fileURLToPath(new URL('./src', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,7 +1,8 @@
 // Each listed screen opened twice in one session: from the tap that opens it to the frame in which
 // it shows its content, and the longest main-thread task in between (longtask entries, over 50 ms;
 // 0 when none), for the first opening and for the second. Before the first openings the home tab
-// has been drawn and left idle for a while, as a user would look at it. Median of several paired
+// has been drawn and left idle for a while, as a user would look at it, and the longest task of
+// that while is measured too (the work done ahead in idle time). Median of several paired
 // rounds (see bench-support), a fresh browser context (empty cache) per round.
 //   npx vite build && npx tsx scripts/bench-screens.mjs      (CPU=4 slows the CPU fourfold, as a mid phone;
 //   BASE=other/dist measures that build too, round by round beside this one)
@@ -130,8 +131,14 @@ async function session(browser, url) {
   const page = await context.newPage();
   await signIn(page, url);
   if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  // the longest task while the home tab is looked at: the idle-time work ahead of the screens
+  await page.evaluate(() => {
+    window.__idleTasks = [];
+    window.__idleObserver = new PerformanceObserver((list) => window.__idleTasks.push(...list.getEntries().map((e) => e.duration)));
+    window.__idleObserver.observe({ type: 'longtask' });
+  });
   await page.waitForTimeout(HOME_IDLE_MS);
-  const figures = {};
+  const figures = { 'home idle task': await page.evaluate(() => (window.__idleObserver.disconnect(), Math.max(0, ...window.__idleTasks))) };
   for (const screen of SCREENS) {
     await screen.before(page);
     for (const opening of ['first', 'second']) {
@@ -156,6 +163,7 @@ try {
     console.log(`  ${build.label}:`);
     const rounds = figures[index];
     const of = (key) => rounds.map((round) => round[key]);
+    console.log(`    longest task while the home tab is idle: ${median(of('home idle task')).toFixed(0)} ms   (${of('home idle task').map((v) => v.toFixed(0)).join(' ')})`);
     for (const screen of SCREENS) {
       const [first, second] = [median(of(`${screen.name} first`)), median(of(`${screen.name} second`))];
       const tasks = `${median(of(`${screen.name} first task`)).toFixed(0)} / ${median(of(`${screen.name} second task`)).toFixed(0)} ms`;

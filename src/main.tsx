@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { installAntdRender } from './components/antd_render';
 import { barWarmUp, lineWarmUp } from './components/chart/setups';
 import { installPressFeedback } from './components/press_feedback';
+import { pictureLoads } from './config/images';
 import { onBackButton } from './platform/app_info';
 import { installHttpReactions } from './routes/app_reactions';
 import { handleBackButton } from './routes/back_button';
@@ -18,8 +19,10 @@ import './styles.css';
 installAntdRender();
 installPressFeedback();
 installHttpReactions();
-// the chart builds are fetched ahead with the screens, once the home tab is drawn
-provideScreens(screenLoaders, { ahead: [lineWarmUp, barWarmUp] });
+// after the screens' code, once the home tab is drawn: the pictures, the glyphs and the chart builds
+const glyphs = () => import('./components/glyph_warm_up').then((warmUp) => warmUp.layOutGlyphs());
+const periodTabs = () => import('./view/find/chart/period_tabs_rehearsal').then((tabs) => tabs.rehearsePeriodTabs());
+provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, periodTabs, lineWarmUp, barWarmUp] });
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);

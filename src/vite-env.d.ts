@@ -14,3 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SEARCH_CITY?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
+
+declare module 'virtual:screen-characters' {
+  /** every wide character that the app's code writes, each once */
+  const characters: string;
+  export default characters;
+}

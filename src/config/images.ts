@@ -16,3 +16,39 @@ for (const [file, url] of Object.entries(files)) {
 export function image(name: string): string {
   return byName.get(name.replace(/^assets\/images\//, '').replace(/\.(svg|png|jpg)$/, '')) ?? '';
 }
+
+/** The back arrow of the top bars, painted as a mask in the bar's colour. */
+export const BACK_ARROW = 'smic/arrow_left';
+
+// Pictures loaded ahead stay referenced here, so that the browser keeps them ready in its memory
+// cache for the screens that show them later.
+const loadedAhead: HTMLImageElement[] = [];
+
+/**
+ * Every picture, in groups of `perLoad`, as loads to run in idle time. A screen's first opening
+ * would otherwise fetch and parse its pictures (an SVG is a small document of its own) in the
+ * very frames that draw it, ahead of its reply; loaded ahead, they are ready as on a second
+ * opening. Each picture is parsed in a task of its own, and none is put on the page.
+ */
+export function pictureLoads(perLoad = 4): Array<() => Promise<void>> {
+  // a mask is fetched in CORS mode, which the browser caches apart from a plain picture
+  const pictures = [...new Set(byName.values())].map((address) => ({ address, cors: false }));
+  const addresses = [...pictures, { address: image(BACK_ARROW), cors: true }];
+  const loads: Array<() => Promise<void>> = [];
+  for (let start = 0; start < addresses.length; start += perLoad) {
+    const group = addresses.slice(start, start + perLoad);
+    loads.push(() =>
+      Promise.all(
+        group.map(({ address, cors }) => {
+          const picture = new Image();
+          if (cors) picture.crossOrigin = 'anonymous';
+          picture.src = address;
+          loadedAhead.push(picture);
+          // a picture that fails to load is left for its screen
+          return picture.decode().catch(() => undefined);
+        }),
+      ).then(() => undefined),
+    );
+  }
+  return loads;
+}

@@ -15,6 +15,9 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Settles in the main thread's next idle period: for work ahead of its use that comes in slices. */
+export const nextIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
+
 /**
  * Runs the given fetches in the main thread's idle periods, a few at a time: each batch starts
  * once the one before has arrived (and been evaluated) and the thread is idle again, so a tap in

@@ -1,3 +1,4 @@
+import { nextIdle } from '../../routes/idle_prefetch';
 import type { ChartSetup } from './chart_option';
 
 // Each kind of chart fetches its own ECharts build the first time one is drawn: a screen carries
@@ -5,10 +6,7 @@ import type { ChartSetup } from './chart_option';
 export const lineSetup: ChartSetup = () => import('./echarts_line');
 export const barSetup: ChartSetup = () => import('./echarts_bar');
 
-// A task of its own for the unseen chart: evaluating a build is long enough without it.
-const nextIdle = () =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50)));
-
-// The same builds fetched ahead, each drawing one unseen chart once it has arrived (see warm_up.ts).
+// The same builds fetched ahead, each drawing one unseen chart once it has arrived (see warm_up.ts),
+// in a task of its own: evaluating a build is long enough without it.
 export const lineWarmUp = (): Promise<void> => import('./echarts_line').then(async (build) => (await nextIdle(), await build.warmUp()));
 export const barWarmUp = (): Promise<void> => import('./echarts_bar').then(async (build) => (await nextIdle(), await build.warmUp()));

@@ -1,3 +1,4 @@
+import { nextIdle } from '../../routes/idle_prefetch';
 import type { ChartOption } from './chart_option';
 
 type Init = (typeof import('echarts/core'))['init'];
@@ -8,13 +9,22 @@ const ANIMATION_MS = 150;
 /**
  * Draws one chart that nobody sees, into a box that is not on the page, and drops it. ECharts does
  * much of its work the first time it draws a kind of chart; done ahead in idle time, that work is
- * no longer part of the first opening of a chart screen.
+ * no longer part of the first opening of a chart screen. That first time is over 100 ms at a
+ * fourfold slower CPU in one go, so it comes in stages, each in an idle period of its own: the box
+ * and grid, then the bare axes, their labels and lines, then the series over them.
  */
-export function drawOnce(init: Init, option: ChartOption): Promise<void> {
+export async function drawOnce(init: Init, option: ChartOption): Promise<void> {
   const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
   try {
+    const { series, xAxis, yAxis, ...rest } = option;
+    // a grid needs both its axes: first bare, then with their labels and lines
+    const bare = (axis: unknown) => ({ ...(axis as object), axisLabel: { show: false }, splitLine: { show: false } });
+    const stages = [rest, { xAxis: bare(xAxis), yAxis: bare(yAxis) }, { xAxis, yAxis }, { series }] as ChartOption[];
     // with the screens' own short animation, whose first frames are part of that first work too
-    chart.setOption({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...option });
+    for (const stage of stages) {
+      await nextIdle();
+      chart.setOption({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...stage });
+    }
   } catch (error) {
     chart.dispose();
     throw error;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { image } from '../../config/images';
+import { BACK_ARROW, image } from '../../config/images';
 import { useSharedScreen } from '../../routes/navigator';
 import { ColorConfig, Colors } from '../../utils/colors';
 import { cXM, setSp, setWidth } from '../../utils/screen';
@@ -20,7 +20,7 @@ export function appBarText(text: string, { color = ColorConfig.appBarTitleColor,
 
 function BackIcon({ color = Colors.black, onPressed }: { color?: string; onPressed?: () => void }) {
   const screen = useSharedScreen();
-  const src = image('smic/arrow_left');
+  const src = image(BACK_ARROW);
   return (
     <button
       type="button"
