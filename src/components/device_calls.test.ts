@@ -64,8 +64,11 @@ describe.each(cases)('$name', (c) => {
     act(() => {
       run = runDeviceCall(c.call, c.place, base.current, target, 'tile');
     });
-    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(base.current.dialogShown).toBe(c.overlay);
+    // the overlay is drawn on the screen's next render, which may come after the request is out
+    await vi.waitFor(() => {
+      expect(backend.requests).toHaveLength(1);
+      expect(base.current.dialogShown).toBe(c.overlay);
+    });
     send(replies[answer]);
     await act(() => run);
     expect(base.current.dialogShown).toBe(false);
