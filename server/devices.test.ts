@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { newBreaker } from '../src/test/device_forms';
 import { SECOND, poster, signIn, type Post, type Row } from './test-support';
 
 let app: FastifyInstance;
@@ -17,22 +18,9 @@ const CHANGE = '/api/bsDeviceCircuitbreaker/updateDeviceCircuitbreaker';
 const DETAIL = '/api/bsDeviceCircuitbreaker/selectMicrofractureDevicDetails';
 const SEND_CODE = '/api/bsDeviceOperationPassword/sendCode';
 
-/** The form as the app posts it for a breaker of the demo user. */
+/** The form as the app posts it for a breaker of the demo user: the app's own full form, with a contact. */
 const form = (more: Row = {}): Row => ({
-  deviceName: '徐汇新装漏电开关',
-  deviceId: 'SHCB100',
-  deviceType: 5,
-  deviceChannel: 1,
-  gatewayId: '',
-  supplyUnit: 'PSU1001',
-  installSite: '漕河泾开发区',
-  latitude: 31.1696,
-  longitude: 121.3978,
-  isNetwork: 1,
-  sim: '89860012345678901234',
-  imei: '868120245678901',
-  province: '上海市',
-  city: '上海市',
+  ...newBreaker,
   contact: '王建国',
   phone: '13816620583',
   detailedAddress: '宜山路1388号',
