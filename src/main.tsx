@@ -3,7 +3,6 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { installAntdRender } from './components/antd_render';
-import { barWarmUp, lineWarmUp } from './components/chart/setups';
 import { installPressFeedback } from './components/press_feedback';
 import { pictureLoads } from './config/images';
 import { onBackButton } from './platform/app_info';
@@ -22,6 +21,8 @@ installHttpReactions();
 // after the screens' code, once the home tab is drawn: the pictures, the glyphs and the chart builds
 const glyphs = () => import('./components/glyph_warm_up').then((warmUp) => warmUp.layOutGlyphs());
 const periodTabs = () => import('./view/find/chart/period_tabs_rehearsal').then((tabs) => tabs.rehearsePeriodTabs());
+const lineWarmUp = () => import('./components/chart_warm_ups').then((charts) => charts.lineWarmUp());
+const barWarmUp = () => import('./components/chart_warm_ups').then((charts) => charts.barWarmUp());
 provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, periodTabs, lineWarmUp, barWarmUp] });
 
 export function MyApp() {

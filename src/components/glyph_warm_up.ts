@@ -8,12 +8,12 @@ const PER_SLICE = 50;
 /**
  * Lays out every character the screens write once, unseen, a slice per idle task. The system's
  * Chinese font hands over each glyph the first time a page uses it, and that was most of what a
- * form's first opening cost over its second; in regular and bold, the two weights the screens use
- * most.
+ * form's first opening cost over its second; in the three weights the screens use: light (the forms'
+ * hints), regular and bold.
  */
 export async function layOutGlyphs(text: string = characters, perSlice = PER_SLICE): Promise<void> {
   const box = unseenBox();
-  const weights = ['400', '700'].map((weight) => {
+  const weights = ['300', '400', '700'].map((weight) => {
     const line = document.createElement('span');
     line.style.fontWeight = weight;
     return line;

@@ -19,7 +19,16 @@ export async function drawOnce(init: Init, option: ChartOption): Promise<void> {
     const { series, xAxis, yAxis, ...rest } = option;
     // a grid needs both its axes: first bare, then with their labels and lines
     const bare = (axis: unknown) => ({ ...(axis as object), axisLabel: { show: false }, splitLine: { show: false } });
-    const stages = [rest, { xAxis: bare(xAxis), yAxis: bare(yAxis) }, { xAxis, yAxis }, { series }] as ChartOption[];
+    const all = (Array.isArray(series) ? series : [series]) as object[];
+    const stages = [
+      rest,
+      { xAxis: bare(xAxis), yAxis: bare(yAxis) },
+      { xAxis, yAxis },
+      { series: all.slice(0, 1).map((one) => ({ ...one, data: [] })) },
+      { series: all.slice(0, 1).map((one) => ({ ...one, areaStyle: undefined })) },
+      { series: all.slice(0, 1) },
+      { series: all },
+    ] as ChartOption[];
     // with the screens' own short animation, whose first frames are part of that first work too
     for (const stage of stages) {
       await nextIdle();

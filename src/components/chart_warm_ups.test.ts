@@ -1,4 +1,4 @@
-import { barWarmUp, lineWarmUp } from './setups';
+import { barWarmUp, lineWarmUp } from './chart_warm_ups';
 
 // The real builds, drawn into jsdom: a warm-up that threw would end its fetch ahead as a failure,
 // and one that left its box behind would leave a stray node on every screen.

@@ -1,0 +1,51 @@
+import { DeviceMessage } from '../model/device_message';
+import { StatisticsMicroDischarge } from '../model/statistics_micro_discharge';
+import { nextIdle } from '../routes/idle_prefetch';
+
+// The chart builds fetched ahead, each drawing one unseen chart once it has arrived, in a task of
+// its own: evaluating a build is long enough without it. The unseen chart is made by its screen's
+// own option, from sample figures, so that what ECharts does the first time (the code paths of
+// each part of the option, the widths of the label texts in their fonts) is done for the screen's
+// first chart too. Nothing is asked of the backend.
+
+/** A four-pole breaker's temperatures today: measured up to the evening, then one lone hour. */
+function sampleHours(): DeviceMessage[] {
+  const hours = [...Array.from({ length: 18 }, (_, hour) => hour), 20];
+  return hours.map((hour) =>
+    DeviceMessage.fromJson({
+      hour,
+      temperatureA: String(20 + (hour % 5)),
+      temperatureB: String(21 + (hour % 3)),
+      temperatureC: String(19 + (hour % 4)),
+      temperatureN: String(18 + (hour % 2)),
+    }),
+  );
+}
+
+/** A week of switching counts, every kind on some day. */
+function sampleWeek(): StatisticsMicroDischarge {
+  return StatisticsMicroDischarge.fromJson({
+    regularOpening: 4,
+    switchOnRegularly: 3,
+    flowOpening: 2,
+    flowClosing: 5,
+    threeTypesTrafficStatisticsRepDtoList: Array.from({ length: 7 }, (_, day) => ({
+      flowOpeningClosing: day % 3,
+      flowOpeningTimeClosing: (day + 1) % 2,
+      timingOpeningClosing: day % 4,
+    })),
+  });
+}
+
+export const lineWarmUp = (): Promise<void> =>
+  Promise.all([import('./chart/echarts_line'), import('./line_chart_sample')]).then(async ([build, { lineChartOption }]) => {
+    await nextIdle();
+    await build.warmUp(lineChartOption(0, sampleHours(), 'C', 4));
+  });
+
+export const barWarmUp = (): Promise<void> =>
+  Promise.all([import('./chart/echarts_bar'), import('./bar_chart')]).then(async ([build, { barChartOption, setBar }]) => {
+    await nextIdle();
+    const week = sampleWeek();
+    await build.warmUp(barChartOption(setBar(week, week.threeTypesTrafficStatisticsRepDtoList ?? [])));
+  });
