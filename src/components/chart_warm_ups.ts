@@ -1,6 +1,9 @@
 import { DeviceMessage } from '../model/device_message';
 import { StatisticsMicroDischarge } from '../model/statistics_micro_discharge';
 import { nextIdle } from '../routes/idle_prefetch';
+import { barChartOption, setBar } from './bar_chart';
+import type { ChartOption } from './chart';
+import { lineChartOption } from './line_chart_sample';
 
 // The chart builds fetched ahead, each drawing one unseen chart once it has arrived, in a task of
 // its own: evaluating a build is long enough without it. The unseen chart is made by its screen's
@@ -37,15 +40,23 @@ function sampleWeek(): StatisticsMicroDischarge {
   });
 }
 
+/** A history chart's option: a four-pole breaker's temperatures today. */
+export const sampleLineOption = (): ChartOption => lineChartOption(0, sampleHours(), 'C', 4);
+
+/** A switching chart's option: a week of counts. */
+export function sampleBarOption(): ChartOption {
+  const week = sampleWeek();
+  return barChartOption(setBar(week, week.threeTypesTrafficStatisticsRepDtoList ?? []));
+}
+
 export const lineWarmUp = (): Promise<void> =>
-  Promise.all([import('./chart/echarts_line'), import('./line_chart_sample')]).then(async ([build, { lineChartOption }]) => {
+  import('./chart/echarts_line').then(async (build) => {
     await nextIdle();
-    await build.warmUp(lineChartOption(0, sampleHours(), 'C', 4));
+    await build.warmUp(sampleLineOption());
   });
 
 export const barWarmUp = (): Promise<void> =>
-  Promise.all([import('./chart/echarts_bar'), import('./bar_chart')]).then(async ([build, { barChartOption, setBar }]) => {
+  import('./chart/echarts_bar').then(async (build) => {
     await nextIdle();
-    const week = sampleWeek();
-    await build.warmUp(barChartOption(setBar(week, week.threeTypesTrafficStatisticsRepDtoList ?? [])));
+    await build.warmUp(sampleBarOption());
   });

@@ -6,33 +6,46 @@ type Init = (typeof import('echarts/core'))['init'];
 /** the animation of the history and switching charts */
 const ANIMATION_MS = 150;
 
+/** One step of a staged drawing: what is set, and the components it replaces instead of merging into. */
+export type Stage = { option: ChartOption; replacing?: Array<'xAxis' | 'yAxis'> };
+
+/**
+ * A chart's option cut into stages that together end on the same chart: the box and grid, the
+ * bare axes, the first series empty, then with its data, then every series, and last each axis as
+ * given, replacing its bare one (a merge would keep its hidden labels). The labels come last as
+ * each stage after them would lay them out again.
+ */
+export function stagesOf(option: ChartOption): Stage[] {
+  const { series, xAxis, yAxis, ...rest } = option;
+  // a grid needs both its axes: first bare, then with their labels and lines
+  const bare = (axis: unknown) => ({ ...(axis as object), axisLabel: { show: false }, splitLine: { show: false } });
+  const all = (Array.isArray(series) ? series : series === undefined ? [] : [series]) as object[];
+  const first = all.slice(0, 1);
+  return [
+    { option: rest },
+    { option: { xAxis: bare(xAxis), yAxis: bare(yAxis) } as ChartOption },
+    { option: { series: first.map((one) => ({ ...one, data: [] })) } as ChartOption },
+    { option: { series: first } as ChartOption },
+    { option: { series: all } as ChartOption },
+    { option: { xAxis } as ChartOption, replacing: ['xAxis'] },
+    { option: { yAxis } as ChartOption, replacing: ['yAxis'] },
+  ];
+}
+
 /**
  * Draws one chart that nobody sees, into a box that is not on the page, and drops it. ECharts does
  * much of its work the first time it draws a kind of chart; done ahead in idle time, that work is
  * no longer part of the first opening of a chart screen. That first time is over 100 ms at a
- * fourfold slower CPU in one go, so it comes in stages, each in an idle period of its own: the box
- * and grid, then the bare axes, their labels and lines, then the series over them.
+ * fourfold slower CPU in one go, so it comes in stages (see `stagesOf`), each in an idle period of
+ * its own.
  */
 export async function drawOnce(init: Init, option: ChartOption): Promise<void> {
   const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
   try {
-    const { series, xAxis, yAxis, ...rest } = option;
-    // a grid needs both its axes: first bare, then with their labels and lines
-    const bare = (axis: unknown) => ({ ...(axis as object), axisLabel: { show: false }, splitLine: { show: false } });
-    const all = (Array.isArray(series) ? series : [series]) as object[];
-    const stages = [
-      rest,
-      { xAxis: bare(xAxis), yAxis: bare(yAxis) },
-      { xAxis, yAxis },
-      { series: all.slice(0, 1).map((one) => ({ ...one, data: [] })) },
-      { series: all.slice(0, 1).map((one) => ({ ...one, areaStyle: undefined })) },
-      { series: all.slice(0, 1) },
-      { series: all },
-    ] as ChartOption[];
     // with the screens' own short animation, whose first frames are part of that first work too
-    for (const stage of stages) {
+    for (const stage of stagesOf({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...option })) {
       await nextIdle();
-      chart.setOption({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...stage });
+      chart.setOption(stage.option, { replaceMerge: stage.replacing });
     }
   } catch (error) {
     chart.dispose();

@@ -1,0 +1,34 @@
+import { init, use } from 'echarts/core';
+import { BarChart, LineChart } from 'echarts/charts';
+import { GridComponent, TooltipComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import { sampleBarOption, sampleLineOption } from '../chart_warm_ups';
+import type { ChartOption } from './chart_option';
+import { stagesOf } from './warm_up';
+
+// echarts' own registration, not a React hook
+// eslint-disable-next-line react-hooks/rules-of-hooks
+use([LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer]);
+
+const drawn = (apply: (chart: ReturnType<typeof init>) => void) => {
+  const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
+  apply(chart);
+  const option = chart.getOption();
+  chart.dispose();
+  return option;
+};
+
+// The unseen chart is worth drawing only if it is the screen's chart: stages that left the axis
+// labels hidden (a merge keeps the bare axes' `show: false`) warmed up a chart without any text.
+describe.each<[string, () => ChartOption]>([
+  ['history chart', sampleLineOption],
+  ['switching chart', sampleBarOption],
+])('the stages of the %s', (_, sample) => {
+  it('end on the chart that the option draws in one go', () => {
+    const option = sample();
+    const staged = drawn((chart) => stagesOf(option).forEach((stage) => chart.setOption(stage.option, { replaceMerge: stage.replacing })));
+    const whole = drawn((chart) => chart.setOption(option, true));
+    expect(staged).toEqual(whole);
+    expect(staged.xAxis).toEqual([expect.objectContaining({ axisLabel: expect.objectContaining({ show: true }) })]);
+  });
+});
