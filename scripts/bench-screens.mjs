@@ -141,6 +141,8 @@ async function session(browser, url) {
   const figures = { 'home idle task': await page.evaluate(() => (window.__idleObserver.disconnect(), Math.max(0, ...window.__idleTasks))) };
   for (const screen of SCREENS) {
     await screen.before(page);
+    // the same rest before the first opening as before the second, which follows a way back
+    await page.waitForTimeout(600);
     for (const opening of ['first', 'second']) {
       const { time, longest } = await openOnce(page, screen);
       figures[`${screen.name} ${opening}`] = time;

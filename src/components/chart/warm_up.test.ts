@@ -6,8 +6,6 @@ import { sampleBarOption, sampleLineOption } from '../chart_warm_ups';
 import type { ChartOption } from './chart_option';
 import { stagesOf } from './warm_up';
 
-// echarts' own registration, not a React hook
-// eslint-disable-next-line react-hooks/rules-of-hooks
 use([LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 const drawn = (apply: (chart: ReturnType<typeof init>) => void) => {
