@@ -86,6 +86,24 @@ describe('ScreenStackHost', () => {
     await expect(pushed).resolves.toBe('success');
     expect(screen.getByRole('button', { name: 'main:1' })).toBeVisible();
   });
+
+  // Every screen reads its handle; a push or close that handed out new ones redrew the whole stack.
+  it('draws a covered screen again neither when a screen is pushed over it nor when that one closes', async () => {
+    let draws = 0;
+    function Covered() {
+      useScreen('goConserveMode');
+      draws += 1;
+      return <p>covered</p>;
+    }
+    const stack = new ScreenStack();
+    void stack.place(<div />);
+    void stack.place(<Covered />, RoutesType.NORMAL, 'platform', 'goConserveMode');
+    render(<ScreenStackHost stack={stack} />);
+    const before = draws;
+    act(() => void stack.place(<Closer />, RoutesType.NORMAL, 'platform', 'goConserveMode'));
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(draws).toBe(before);
+  });
 });
 
 describe('closing a chain of screens', () => {

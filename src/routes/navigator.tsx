@@ -235,13 +235,26 @@ function handleOf(stack: ScreenStack, id: number): StackHandle {
   };
 }
 
+// One handle per screen for as long as it is on the stack: a new one at each push or close would
+// redraw every covered screen that reads it.
+const handles = new WeakMap<StackEntry, StackHandle>();
+
+function handleFor(stack: ScreenStack, entry: StackEntry): StackHandle {
+  let handle = handles.get(entry);
+  if (!handle) {
+    handle = handleOf(stack, entry.id);
+    handles.set(entry, handle);
+  }
+  return handle;
+}
+
 export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   return (
     <div className="screen-stack">
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
-        const handle = handleOf(stack, entry.id);
+        const handle = handleFor(stack, entry);
         return (
           <section
             key={entry.id}
