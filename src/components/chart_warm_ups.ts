@@ -2,7 +2,9 @@ import { DeviceMessage } from '../model/device_message';
 import { StatisticsMicroDischarge } from '../model/statistics_micro_discharge';
 import { nextIdle } from '../routes/idle_prefetch';
 import { barChartOption, setBar } from './bar_chart';
-import type { ChartOption } from './chart';
+import type { ChartOption, ChartSetup } from './chart';
+import { barSetup, lineSetup } from './chart/setups';
+import { drawOnce } from './chart/warm_up';
 import { lineChartOption } from './line_chart_sample';
 
 // The chart builds fetched ahead, each drawing one unseen chart once it has arrived, in a task of
@@ -49,14 +51,12 @@ export function sampleBarOption(): ChartOption {
   return barChartOption(setBar(week, week.threeTypesTrafficStatisticsRepDtoList ?? []));
 }
 
-export const lineWarmUp = (): Promise<void> =>
-  import('./chart/echarts_line').then(async (build) => {
+/** Fetches a chart build and, in an idle period of its own, draws the given chart with it once, unseen. */
+const warmUpWith = (setup: ChartSetup, option: () => ChartOption): Promise<void> =>
+  setup().then(async ({ init }) => {
     await nextIdle();
-    await build.warmUp(sampleLineOption());
+    await drawOnce(init, option());
   });
 
-export const barWarmUp = (): Promise<void> =>
-  import('./chart/echarts_bar').then(async (build) => {
-    await nextIdle();
-    await build.warmUp(sampleBarOption());
-  });
+export const lineWarmUp = (): Promise<void> => warmUpWith(lineSetup, sampleLineOption);
+export const barWarmUp = (): Promise<void> => warmUpWith(barSetup, sampleBarOption);

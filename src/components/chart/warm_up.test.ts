@@ -1,12 +1,9 @@
-import { init, use } from 'echarts/core';
-import { BarChart, LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
+// the app's own builds: each registers its chart's parts with the one ECharts core
+import { init } from './echarts_line';
+import './echarts_bar';
 import { sampleBarOption, sampleLineOption } from '../chart_warm_ups';
 import type { ChartOption } from './chart_option';
 import { stagesOf } from './warm_up';
-
-use([LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 const drawn = (apply: (chart: ReturnType<typeof init>) => void) => {
   const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
