@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import type { StatisticsMicroDischarge, ThreeTypesTrafficStatisticsRepDtoList } from '../model/statistics_micro_discharge';
 import { BarChartSample, barChartOption, labelStep, setBar, weekdayTitle, type BarGroup } from './bar_chart';
 import type { BarChartOption } from './chart';
+import { switchingFigures, switchingTotals } from '../test/switching_figures';
 
 // The bars are read through the option handed to the chart; ECharts itself is not drawn here.
 let drawn: BarChartOption | null = null;
@@ -12,7 +13,7 @@ vi.mock('./chart', () => ({
   },
 }));
 
-const totals = { regularOpening: 14, switchOnRegularly: 21, flowOpening: 22, flowClosing: 12 };
+const totals = switchingTotals;
 const day = (a?: number, b?: number, c?: number): ThreeTypesTrafficStatisticsRepDtoList => ({
   flowOpeningClosing: a,
   flowOpeningTimeClosing: b,
@@ -98,13 +99,7 @@ describe('barChartOption', () => {
 });
 
 describe('BarChartSample', () => {
-  const figures = {
-    ...totals,
-    threeTypesTrafficStatisticsRepDtoList: [
-      { everyDay: '2026-03-02', flowOpeningClosing: 3, flowOpeningTimeClosing: 2, timingOpeningClosing: 1, total: 6 },
-      { everyDay: '2026-03-03', flowOpeningClosing: 1, flowOpeningTimeClosing: 0, timingOpeningClosing: 4, total: 5 },
-    ],
-  } as StatisticsMicroDischarge;
+  const figures = switchingFigures as StatisticsMicroDischarge;
   const card = (label: string) => screen.getByRole('group', { name: label });
   const counts = () => ['时间分闸', '时间合闸', '流量分闸', '流量合闸'].map((label) => within(card(label)).getByText(/^\d+$/).textContent);
 

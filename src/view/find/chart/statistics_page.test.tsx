@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import type { BarChartOption } from '../../../components/chart';
 import { replyKinds, useTestBackend, type ScriptedReply } from '../../../http/test_backend';
+import { switchingFigures } from '../../../test/switching_figures';
 import { StatisticsPage } from './statistics_page';
 
 // The bars are read through the option handed to the chart; ECharts itself is not drawn here.
@@ -14,16 +15,9 @@ vi.mock('../../../components/chart', () => ({
 
 const backend = useTestBackend();
 const SWITCHING = '/api/api/bsDeviceOpertaionEfficient/statisticsMicroDischarge';
-const totals = { regularOpening: 14, switchOnRegularly: 21, flowOpening: 22, flowClosing: 12 };
 
 describe('StatisticsPage', () => {
-  const record = {
-    ...totals,
-    threeTypesTrafficStatisticsRepDtoList: [
-      { everyDay: '2026-03-02', flowOpeningClosing: 3, flowOpeningTimeClosing: 2, timingOpeningClosing: 1, total: 6 },
-      { everyDay: '2026-03-03', flowOpeningClosing: 1, flowOpeningTimeClosing: 0, timingOpeningClosing: 4, total: 5 },
-    ],
-  };
+  const record = switchingFigures;
   const card = (label: string) => screen.getByRole('group', { name: label });
   const counts = () => ['时间分闸', '时间合闸', '流量分闸', '流量合闸'].map((label) => within(card(label)).getByText(/^\d+$/).textContent);
 
