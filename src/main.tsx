@@ -18,12 +18,14 @@ import './styles.css';
 installAntdRender();
 installPressFeedback();
 installHttpReactions();
-// after the screens' code, once the home tab is drawn: the pictures, the glyphs and the chart builds
+// after the screens' code, once the home tab is drawn: the pictures, the glyphs, the first runs of
+// two screens' pieces and the chart builds
 const glyphs = () => import('./components/glyph_warm_up').then((warmUp) => warmUp.layOutGlyphs());
 const periodTabs = () => import('./view/find/chart/period_tabs_rehearsal').then((tabs) => tabs.rehearsePeriodTabs());
+const locationPicker = () => import('./view/map/location_picker_rehearsal').then((picker) => picker.rehearseLocationPicker());
 const lineWarmUp = () => import('./components/chart_warm_ups').then((charts) => charts.lineWarmUp());
 const barWarmUp = () => import('./components/chart_warm_ups').then((charts) => charts.barWarmUp());
-provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, periodTabs, lineWarmUp, barWarmUp] });
+provideScreens(screenLoaders, { ahead: [...pictureLoads(), glyphs, periodTabs, locationPicker, lineWarmUp, barWarmUp] });
 
 export function MyApp() {
   useEffect(() => onBackButton(() => handleBackButton()), []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { SearchBar, SpinLoading, type SearchBarRef } from 'antd-mobile';
 import { settings } from '../../config/settings';
 import type { LatLng } from '../../platform/lat_lng';
@@ -58,6 +58,57 @@ export function PageLoading() {
       <SpinLoading color="default" style={{ '--size': '20px' }} />
       <span style={{ whiteSpace: 'pre' }}>{'  正在加载'}</span>
     </div>
+  );
+}
+
+interface PlaceSearchBarProps {
+  ref?: Ref<SearchBarRef>;
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onSearch: (text: string) => void;
+}
+
+/** The keyword field over the map. */
+export function PlaceSearchBar({ ref, value, onChange, onClear, onSearch }: PlaceSearchBarProps) {
+  return (
+    <SearchBar
+      ref={ref}
+      value={value}
+      placeholder="输入关键字"
+      clearable
+      onlyShowClearWhenFocus={false}
+      onChange={onChange}
+      onClear={onClear}
+      onSearch={onSearch}
+      style={{ '--background': Colors.white, '--border-radius': '18px', '--height': '36px', '--placeholder-color': Colors.grey }}
+    />
+  );
+}
+
+/** The list under the map: the current position's row first, in green. */
+export function PlaceRows({ rows, onChoose }: { rows: PoiModel[]; onChoose: (row: PoiModel) => void }) {
+  return (
+    <ul aria-label="位置列表" className="amp-plain-list">
+      {rows.map((row, index) => (
+        <li key={index} style={{ borderBottom: '0.5px solid #e0e0e0' }}>
+          <button
+            type="button"
+            onClick={() => onChoose(row)}
+            className="amp-bare"
+            style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 16px', cursor: 'pointer' }}
+          >
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <PlaceIcon color={index === 0 ? Colors.green : Colors.grey} size={18} />
+              <span style={{ fontSize: 16, color: index === 0 ? Colors.green : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {row.title}
+              </span>
+            </span>
+            <span style={{ display: 'block', marginTop: 4, fontSize: 14, color: '#616161', wordBreak: 'break-all' }}>{row.address}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -159,16 +210,12 @@ export function SelectLocationFromMapPage() {
     <div className="select-location-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       {appBar('选择位置信息', { actions: confirm })}
       <div style={{ background: Colors.darkPrimary, padding: '8px 12px' }}>
-        <SearchBar
+        <PlaceSearchBar
           ref={searchBar}
           value={searchText}
-          placeholder="输入关键字"
-          clearable
-          onlyShowClearWhenFocus={false}
           onChange={setSearchText}
           onClear={() => setSearchText('')}
           onSearch={(text) => void searchAroundAddress(text)}
-          style={{ '--background': Colors.white, '--border-radius': '18px', '--height': '36px', '--placeholder-color': Colors.grey }}
         />
       </div>
       <div style={{ position: 'relative', height: 300, flex: 'none' }}>
@@ -186,26 +233,7 @@ export function SelectLocationFromMapPage() {
         {loading ? (
           <PageLoading />
         ) : (
-          <ul aria-label="位置列表" className="amp-plain-list">
-            {list.map((row, index) => (
-              <li key={index} style={{ borderBottom: '0.5px solid #e0e0e0' }}>
-                <button
-                  type="button"
-                  onClick={() => choose(row)}
-                  className="amp-bare"
-                  style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 16px', cursor: 'pointer' }}
-                >
-                  <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <PlaceIcon color={index === 0 ? Colors.green : Colors.grey} size={18} />
-                    <span style={{ fontSize: 16, color: index === 0 ? Colors.green : '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {row.title}
-                    </span>
-                  </span>
-                  <span style={{ display: 'block', marginTop: 4, fontSize: 14, color: '#616161', wordBreak: 'break-all' }}>{row.address}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <PlaceRows rows={list} onChoose={choose} />
         )}
       </div>
     </div>
