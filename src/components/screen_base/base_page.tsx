@@ -27,6 +27,12 @@ export interface BaseState extends Writes {
 export interface BasePageHooks {
   /** Runs once, before the first paint of the content. */
   pageInitState?: () => void;
+  /**
+   * The screen's first load, started right after `pageInitState` under the loading cover, which
+   * stands from the first frame: the content is first built from what the load brought, not once
+   * for nothing before it. The cover closes in every case, as for `runLoad`.
+   */
+  firstLoad?: () => Promise<Answer>;
   /** Runs once, when the screen is removed for good. */
   pageDispose?: () => void;
 }
@@ -36,7 +42,7 @@ export interface BasePageHooks {
  * road of the screen's loads and writes. Changes that arrive after the screen has closed are dropped.
  */
 export function useBaseState(hooks: BasePageHooks = {}): BaseState {
-  const [loaded, setLoaded] = useState(true);
+  const [loaded, setLoaded] = useState(() => !hooks.firstLoad);
   const [dialogShown, setDialogShown] = useState(false);
   const [, setTick] = useState(0);
   const mounted = useMounted();
@@ -50,20 +56,24 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
     setTick((tick) => tick + 1);
   }, [mounted]);
 
+  const cover = useCallback((on: boolean) => mySetState(() => setLoaded(!on)), [mySetState]);
+
   // Before the first paint, so that a screen that starts loading at once never flashes its bare frame.
   useLayoutEffect(() => {
     hooksRef.current.pageInitState?.();
+    const firstLoad = hooksRef.current.firstLoad;
+    if (firstLoad) void runAnswering(cover, firstLoad);
     return () => {
       hooksRef.current.pageDispose?.();
     };
-  }, []);
+    // once for the screen's life: `cover` stays the same as long as the screen does
+  }, [cover]);
 
   return useMemo(() => {
-    const startLoading = () => mySetState(() => setLoaded(false));
-    const closeLoading = () => mySetState(() => setLoaded(true));
+    const startLoading = () => cover(true);
+    const closeLoading = () => cover(false);
     const startDialog = () => mySetState(() => setDialogShown(true));
     const closeDialog = () => mySetState(() => setDialogShown(false));
-    const cover = (on: boolean) => (on ? startLoading() : closeLoading());
     const overlay = (on: boolean) => (on ? startDialog() : closeDialog());
     return {
       loaded,
@@ -78,7 +88,7 @@ export function useBaseState(hooks: BasePageHooks = {}): BaseState {
       runOnce: runs.run,
       isRunning: runs.isRunning,
     };
-  }, [loaded, dialogShown, mySetState, runs]);
+  }, [loaded, dialogShown, mySetState, cover, runs]);
 }
 
 export interface BasePageProps {

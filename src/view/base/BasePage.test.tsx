@@ -63,6 +63,34 @@ describe('screen base', () => {
   });
 });
 
+describe("a screen's first load", () => {
+  it.each<[string, (answer: (value: { result: boolean }) => void, fail: () => void) => void]>([
+    ['answered', (answer) => answer({ result: true })],
+    ['refused', (answer) => answer({ result: false })],
+    ['failed without a reply', (_answer, fail) => fail()],
+  ])('covers the screen from the first frame and builds the content only once it has %s', async (_name, settle) => {
+    let answer!: (value: { result: boolean }) => void;
+    let fail!: () => void;
+    const built = vi.fn(() => <p>loaded</p>);
+    function Loading() {
+      const loading = useBaseState({
+        firstLoad: () =>
+          new Promise<{ result: boolean }>((resolve, reject) => {
+            answer = resolve;
+            fail = () => reject(new Error('no reply'));
+          }),
+      });
+      return <BasePage base={loading}>{built}</BasePage>;
+    }
+    render(<Loading />);
+    expect(cover()).not.toBeNull();
+    expect(built).not.toHaveBeenCalled();
+    await act(async () => settle(answer, fail));
+    expect(cover()).toBeNull();
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+  });
+});
+
 describe('a screen with its own app bar', () => {
   let late!: () => void;
   const seen = vi.fn();

@@ -91,14 +91,15 @@ export function ChooseDevice({ flag, data }: ScreenProps['ChooseDevice']) {
   const ticksNow = useRef<readonly number[]>([]);
 
   const loadData = async () => {
-    const answer = await base.runLoad(() => purposes[flag].load());
+    const answer = await purposes[flag].load();
     if (answer.result && answer.list) {
       const rows = answer.list;
       base.mySetState(() => setIrccbs(rows));
     }
+    return answer;
   };
 
-  const base = useBaseState({ pageInitState: () => void loadData() });
+  const base = useBaseState({ firstLoad: loadData });
 
   const toggle = useCallback((index: number) => {
     const was = ticksNow.current;

@@ -18,12 +18,13 @@ export function DeviceUpdatePage() {
   const [list, setList] = useState<DeviceUpdate[]>([]);
 
   const getData = async () => {
-    const answer = await base.runLoad(() => DeviceUpdateServices.listDeviceSelfcheck());
+    const answer = await DeviceUpdateServices.listDeviceSelfcheck();
     const records = answer.list;
     if (answer.result && records) base.mySetState(() => setList((now) => [...now, ...records]));
+    return answer;
   };
 
-  const base = useBaseState({ pageInitState: () => void getData() });
+  const base = useBaseState({ firstLoad: getData });
 
   // one request per card at a time; the card stays as it is afterwards
   const upgrade = (task: DeviceUpdate) => runDeviceCall(UPGRADE, 'upgradeList', base, { kind: BREAKER, deviceId: task.deviceId ?? null }, task);

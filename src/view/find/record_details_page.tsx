@@ -20,15 +20,14 @@ export interface RecordDetailsPageProps<T> {
 /** One record of a device, line by line, with "编辑" in the top bar. */
 export function RecordDetailsPage<T>({ title, load, edit, lines, topGap = 0, keepBlanks = false }: RecordDetailsPageProps<T>) {
   const [item, setItem] = useState<T | undefined>(undefined);
-  const base = useBaseState({
-    pageInitState: () => void getData(),
-  });
-
   const getData = async () => {
-    const answer = await base.runLoad(load);
+    const answer = await load();
     const record = answer.result ? answer.list : undefined;
     if (record) base.mySetState(() => setItem(record));
+    return answer;
   };
+
+  const base = useBaseState({ firstLoad: getData });
 
   // until the record has loaded there is nothing to edit
   const onEdit = () => {

@@ -122,18 +122,17 @@ export function ChartItem({ device: given, fullTime, type }: ChartItemProps) {
   const [device] = useState(given);
   const [list, setList] = useState<DeviceMessage[]>([]);
 
+  // Under the cover from the first frame, and the samples are in place before it lifts: the chart
+  // is built once, from them.
   const getData = async () => {
     const load = type === 'OHM' ? DeviceServices.selectGroundingResistanceMessage : DeviceServices.microfractureDeviceMessage;
-    // the samples are in place before the cover lifts: the chart is built once, from them
-    await base.runLoad(async () => {
-      const res = await load(device.deviceId, fullTime);
-      const samples = res.list;
-      if (res.result && samples) base.mySetState(() => setList(samples));
-      return res;
-    });
+    const res = await load(device.deviceId, fullTime);
+    const samples = res.list;
+    if (res.result && samples) base.mySetState(() => setList(samples));
+    return res;
   };
 
-  const base = useBaseState({ pageInitState: () => void getData() });
+  const base = useBaseState({ firstLoad: getData });
 
   return (
     <BasePage base={base} className="chart-item">

@@ -14,12 +14,13 @@ export function StatisticsPage() {
 
   // a refusal, or no reply, leaves the cards at 0 and the chart empty
   const getData = async () => {
-    const res = await base.runLoad(() => StatisticsServices.statisticsMicroDischarge(FULL_TIME));
+    const res = await StatisticsServices.statisticsMicroDischarge(FULL_TIME);
     const record = res.result ? res.list : undefined;
     if (record) base.mySetState(() => setMicroDischarge(record));
+    return res;
   };
 
-  const base = useBaseState({ pageInitState: () => void getData() });
+  const base = useBaseState({ firstLoad: getData });
 
   return (
     <BasePage base={base} appBar={appBar('微端流量统计')}>

@@ -64,14 +64,13 @@ export function DeviceDetails({ type, deviceId }: DeviceDetailsProps) {
 
   // a refusal, no reply or an unreadable one: the screen stays without the record
   const getData = async () => {
-    const answer = await base.runLoad(() => deviceKinds[type].loadDetails(deviceId));
+    const answer = await deviceKinds[type].loadDetails(deviceId);
     const record = answer.result ? answer.list : undefined;
     if (record) base.mySetState(() => setModel(record));
+    return answer;
   };
 
-  const base = useBaseState({
-    pageInitState: () => void getData(),
-  });
+  const base = useBaseState({ firstLoad: getData });
 
   const deviceInfo = (record: DeviceListModel) => {
     const openMap = () => {

@@ -72,15 +72,16 @@ export function ThresholdSetting({ deviceId, deviceType }: ScreenProps['Threshol
   const page = useRef<HTMLDivElement>(null);
 
   const getData = async () => {
-    const answer = await base.runLoad(() => DeviceServices.selectThresholdDeviceCircuitbreaker(deviceId, deviceType));
+    const answer = await DeviceServices.selectThresholdDeviceCircuitbreaker(deviceId, deviceType);
     if (answer.result && answer.list) {
       const record = answer.list;
       model.current = { ...record };
       base.mySetState(() => setLoaded(record));
     }
+    return answer;
   };
 
-  const base = useBaseState({ pageInitState: () => void getData() });
+  const base = useBaseState({ firstLoad: getData });
 
   // The focused row settles its value as it loses the focus, before this returns.
   const takeFocus = () => {
