@@ -81,11 +81,24 @@ export async function serveBuilds() {
  */
 export async function pairedRounds(rounds, builds, measure) {
   const figures = builds.map(() => []);
+  const gauges = [];
   for (let round = 0; round < rounds; round += 1) {
+    gauges.push(machineGauge());
     const order = round % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
     for (const index of order) figures[index].push(await measure(builds[index]));
   }
+  gauges.push(machineGauge());
+  console.log(`Machine: a fixed loop took ${gauges.map((ms) => ms.toFixed(0)).join(' ')} ms before each round and after the last (a slower one means a busier machine)`);
   return figures;
+}
+
+/** How long a fixed piece of arithmetic takes here now, in ms: the same figure in every round means the machine stayed as busy. */
+function machineGauge() {
+  const start = performance.now();
+  let sum = 0;
+  for (let step = 0; step < 1e8; step += 1) sum += step % 7;
+  if (sum < 0) console.log(sum);
+  return performance.now() - start;
 }
 
 /** One line per build and figure: the median and the single rounds; with two builds, the median of the paired differences. */
