@@ -19,9 +19,13 @@ describe.each<[string, () => ChartOption]>([
   ['history chart', sampleLineOption],
   ['switching chart', sampleBarOption],
 ])('the stages of the %s', (_, sample) => {
-  it('end on the chart that the option draws in one go', () => {
+  it('come to the chart that the option draws in one go, then set it anew as the screen does', () => {
     const option = sample();
-    const staged = drawn((chart) => stagesOf(option).forEach((stage) => chart.setOption(stage.option, { replaceMerge: stage.replacing })));
+    const stages = stagesOf(option);
+    expect(stages.at(-1)).toEqual({ option, notMerge: true });
+    const staged = drawn((chart) =>
+      stages.slice(0, -1).forEach((stage) => chart.setOption(stage.option, { notMerge: stage.notMerge, replaceMerge: stage.replacing })),
+    );
     const whole = drawn((chart) => chart.setOption(option, true));
     expect(staged).toEqual(whole);
     expect(staged.xAxis).toEqual([expect.objectContaining({ axisLabel: expect.objectContaining({ show: true }) })]);

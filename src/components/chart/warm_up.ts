@@ -6,14 +6,18 @@ type Init = (typeof import('echarts/core'))['init'];
 /** the animation of the history and switching charts */
 const ANIMATION_MS = 150;
 
-/** One step of a staged drawing: what is set, and the components it replaces instead of merging into. */
-export type Stage = { option: ChartOption; replacing?: Array<'xAxis' | 'yAxis'> };
+/**
+ * One step of a staged drawing: what is set, and the components it replaces instead of merging
+ * into, or that it replaces the whole chart's option, as a screen's chart sets it.
+ */
+export type Stage = { option: ChartOption; replacing?: Array<'xAxis' | 'yAxis'>; notMerge?: true };
 
 /**
  * A chart's option cut into stages that together end on the same chart: the box and grid, the
  * bare axes, the first series empty, then with its data, then every series, and last each axis as
  * given, replacing its bare one (a merge would keep its hidden labels). The labels come last as
- * each stage after them would lay them out again.
+ * each stage after them would lay them out again. The last stage sets the whole option anew, as a
+ * screen's chart does when it is created.
  */
 export function stagesOf(option: ChartOption): Stage[] {
   const { series, xAxis, yAxis, ...rest } = option;
@@ -29,6 +33,7 @@ export function stagesOf(option: ChartOption): Stage[] {
     { option: { series: all } as ChartOption },
     { option: { xAxis } as ChartOption, replacing: ['xAxis'] },
     { option: { yAxis } as ChartOption, replacing: ['yAxis'] },
+    { option, notMerge: true },
   ];
 }
 
@@ -45,8 +50,11 @@ export async function drawOnce(init: Init, option: ChartOption): Promise<void> {
     // with the screens' own short animation, whose first frames are part of that first work too
     for (const stage of stagesOf({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...option })) {
       await nextIdle();
-      chart.setOption(stage.option, { replaceMerge: stage.replacing });
+      chart.setOption(stage.option, { notMerge: stage.notMerge, replaceMerge: stage.replacing });
     }
+    // a screen's chart follows its box, which answers its size at once
+    await nextIdle();
+    chart.resize({ width: 320, height: 200 });
   } catch (error) {
     chart.dispose();
     throw error;
