@@ -3,7 +3,7 @@ import { init } from './echarts_line';
 import './echarts_bar';
 import { sampleBarOption, sampleLineOption } from '../chart_warm_ups';
 import type { ChartOption } from './chart_option';
-import { stagesOf } from './warm_up';
+import { setStage, stagesOf } from './warm_up';
 
 const drawn = (apply: (chart: ReturnType<typeof init>) => void) => {
   const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
@@ -23,9 +23,7 @@ describe.each<[string, () => ChartOption]>([
     const option = sample();
     const stages = stagesOf(option);
     expect(stages.at(-1)).toEqual({ option, notMerge: true });
-    const staged = drawn((chart) =>
-      stages.slice(0, -1).forEach((stage) => chart.setOption(stage.option, { notMerge: stage.notMerge, replaceMerge: stage.replacing })),
-    );
+    const staged = drawn((chart) => stages.slice(0, -1).forEach((stage) => setStage(chart, stage)));
     const whole = drawn((chart) => chart.setOption(option, true));
     expect(staged).toEqual(whole);
     expect(staged.xAxis).toEqual([expect.objectContaining({ axisLabel: expect.objectContaining({ show: true }) })]);

@@ -5,6 +5,8 @@ type Init = (typeof import('echarts/core'))['init'];
 
 /** the animation of the history and switching charts */
 const ANIMATION_MS = 150;
+/** the unseen chart's size: a phone screen's chart, about */
+const SIZE = { width: 320, height: 200 };
 
 /**
  * One step of a staged drawing: what is set, and the components it replaces instead of merging
@@ -37,6 +39,11 @@ export function stagesOf(option: ChartOption): Stage[] {
   ];
 }
 
+/** Sets one stage on the chart. */
+export function setStage(chart: ReturnType<Init>, stage: Stage): void {
+  chart.setOption(stage.option, { notMerge: stage.notMerge, replaceMerge: stage.replacing });
+}
+
 /**
  * Draws one chart that nobody sees, into a box that is not on the page, and drops it. ECharts does
  * much of its work the first time it draws a kind of chart; done ahead in idle time, that work is
@@ -45,16 +52,16 @@ export function stagesOf(option: ChartOption): Stage[] {
  * its own.
  */
 export async function drawOnce(init: Init, option: ChartOption): Promise<void> {
-  const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 });
+  const chart = init(document.createElement('div'), null, { renderer: 'svg', ...SIZE });
   try {
     // with the screens' own short animation, whose first frames are part of that first work too
     for (const stage of stagesOf({ animationDuration: ANIMATION_MS, animationEasing: 'linear', ...option })) {
       await nextIdle();
-      chart.setOption(stage.option, { notMerge: stage.notMerge, replaceMerge: stage.replacing });
+      setStage(chart, stage);
     }
     // a screen's chart follows its box, which answers its size at once
     await nextIdle();
-    chart.resize({ width: 320, height: 200 });
+    chart.resize(SIZE);
   } catch (error) {
     chart.dispose();
     throw error;
