@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ChoiceBottom, ChoiceRow, type MyCommonCallBack } from './choice_bottom';
 import { openDialogCount } from './dialogs';
-import { closeLeftSheets, sheetButton } from '../test/sheets';
+import { closeLeftSheets, sheetButton, turnWheel } from '../test/sheets';
 
 afterEach(closeLeftSheets);
 
@@ -32,7 +32,7 @@ describe('openChoicePicker', () => {
       ChoiceBottom.openChoicePicker(['每天', null], { onConfirm: (c) => answers.push(c) });
     });
     await sheetButton('确定');
-    await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+    await turnWheel();
     await userEvent.click(await sheetButton('确定'));
     expect(answers).toEqual([{ index: 1, value: undefined }]);
   });
@@ -63,7 +63,7 @@ describe('ChoiceRow', () => {
     render(<Screen />);
     await userEvent.click(screen.getByRole('button', { name: '周期 请选择' }));
     await sheetButton('确定');
-    await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+    await turnWheel();
     await userEvent.click(await sheetButton('确定'));
     expect(onConfirm).toHaveBeenCalledWith({ index: 1, value: '自定义' });
     expect(screen.getByRole('button', { name: '周期 自定义' })).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('ChoiceRow', () => {
     render(<Screen />);
     await userEvent.click(screen.getByRole('button', { name: '连接状态 请选择' }));
     await sheetButton('确定');
-    await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+    await turnWheel();
     await userEvent.click(await sheetButton('确定'));
     expect(screen.getByRole('button', { name: '连接状态 在线' })).toBeInTheDocument();
     // the picker opens again at the shown choice

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { closeTopDialog } from '../components/dialogs';
 
 /**
@@ -10,6 +11,18 @@ export async function sheetButton(name: '取消' | '确定'): Promise<HTMLElemen
   const body = button.closest('.adm-popup-body, .adm-center-popup-body') as HTMLElement | null;
   if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
   return button;
+}
+
+/**
+ * Turns the open sheet's wheel `steps` rows down with its "选择下一项" button. The wheel hands a turn
+ * to its sheet in a timer of its own and takes back a newer turn when an older one arrives late, so
+ * each turn is let through before the next, and before "确定" reads it.
+ */
+export async function turnWheel(steps = 1): Promise<void> {
+  for (let step = 0; step < steps; step += 1) {
+    await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 /** Waits until every picker sheet has slid away and left the page. */

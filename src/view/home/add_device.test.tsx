@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import type { ChosenPlace } from '../../routes/screen_doors';
 import { formBodyText, newBreaker } from '../../test/device_forms';
+import { turnWheel } from '../../test/sheets';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { DeviceKind } from '../../model/device_kind';
 import { AddDevicePage } from './add_device';
@@ -129,7 +130,7 @@ async function pick(label: string, steps: number, { listed = true }: { listed?: 
     await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
     throw new Error(`the list of ${label} has not come yet`);
   }, { timeout: 10_000 });
-  for (let step = 0; step < steps; step += 1) await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+  await turnWheel(steps);
   await userEvent.click(confirm);
   await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
 }

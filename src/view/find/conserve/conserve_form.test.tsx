@@ -10,7 +10,7 @@ import { DeviceConserve } from '../device_conserve';
 import { ConservePickers } from './conserve_form';
 import { ConserveMode } from './conserve_mode';
 import type { TimeOfDay } from './conserve_values';
-import { sheetButton } from '../../../test/sheets';
+import { sheetButton, turnWheel } from '../../../test/sheets';
 
 const backend = useTestBackend();
 
@@ -45,7 +45,7 @@ const flowField = (end: 0 | 1) => within(panel()).getAllByRole('textbox', { name
 async function choosePeriod(end: 0 | 1, label: '每天' | '自定义') {
   await userEvent.click(periodRow(end));
   await sheetButton('确定');
-  if (label === '自定义') await userEvent.click(screen.getByRole('button', { name: /选择下一项/ }));
+  if (label === '自定义') await turnWheel();
   await userEvent.click(await sheetButton('确定'));
   await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
 }
