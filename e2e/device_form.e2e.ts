@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, top, API, toast, sentObjects } from './fixtures';
+import { test, expect, signIn, top, API, toast, sentObjects, turnWheelTo } from './fixtures';
 
 const ADD = `${API}/home/addDevice`;
 const UPDATE = `${API}/bsDeviceCircuitbreaker/updateDeviceCircuitbreaker`;
@@ -13,12 +13,7 @@ async function pick(page: Page, label: string, choice: string) {
   await row(page, label).click();
   const sheet = page.locator('.adm-picker');
   await expect(sheet).toBeVisible();
-  const current = sheet.getByRole('button', { name: /^当前选择的是/ });
-  for (let step = 0; step < 10 && (await current.getAttribute('aria-label')) !== `当前选择的是：${choice}`; step += 1) {
-    // a tap on a wheel row is taken for a drag; the wheel's buttons for screen readers turn it
-    await sheet.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
-  }
-  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${choice}`);
+  await turnWheelTo(page, sheet, choice);
   await sheet.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(row(page, label)).toHaveAccessibleName(`${label} ${choice}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, API, top, sentObjects } from './fixtures';
+import { test, expect, signIn, API, top, sentObjects, turnWheelTo } from './fixtures';
 import { drag, listBox as scrolledBox } from './pulls';
 
 const BREAKERS = `${API}/bsDeviceCircuitbreaker/listMicrofractureDevice`;
@@ -185,12 +185,7 @@ test.describe('device list', () => {
 async function pickInWheel(page: Page, label: string): Promise<void> {
   const sheet = page.locator('.adm-picker').last();
   await expect(sheet).toBeVisible();
-  const current = sheet.getByRole('button', { name: /^当前选择的是/ });
-  for (let step = 0; step < 10 && (await current.getAttribute('aria-label')) !== `当前选择的是：${label}`; step += 1) {
-    // the wheel's own buttons for screen readers: a click on a wheel row is taken for a drag
-    await sheet.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
-  }
-  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${label}`);
+  await turnWheelTo(page, sheet, label);
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toBeHidden();
 }

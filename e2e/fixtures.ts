@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { CONTROL_HEADER } from '../server/control';
@@ -52,6 +52,24 @@ export async function screensAtRest(page: Page): Promise<void> {
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/**
+ * Turns an open picker sheet's wheel, from where it stands, down to `label`. The wheel hands a turn
+ * to its sheet a moment later and takes back a newer turn when an older one arrives late, so the
+ * wheel is read only once its turns have gone through (two frames), and turned again if one was
+ * taken back.
+ */
+export async function turnWheelTo(page: Page, sheet: Locator, label: string): Promise<void> {
+  const current = sheet.getByRole('button', { name: /^当前选择的是/ });
+  const settled = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  for (let step = 0; step < 10; step += 1) {
+    await settled();
+    if ((await current.getAttribute('aria-label')) === `当前选择的是：${label}`) return;
+    // a tap on a wheel row is taken for a drag; the wheel's buttons for screen readers turn it
+    await sheet.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
+  }
+  throw new Error(`the wheel did not come to ${label}`);
 }
 
 /** Signs in through the real screens with the demo account. */
