@@ -9,19 +9,25 @@ const findTile = async (page: Page, name: string) => {
   await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '发现' }).click();
   await page.getByRole('tabpanel', { name: '发现', exact: true }).getByRole('button', { name, exact: true }).click();
 };
-/** Waits until the screen on top has slid fully into place. */
-const settled = (page: Page) => expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+/**
+ * Waits until the screen on top, the one that shows `shown` (a screen opened by a tap is drawn a
+ * moment after it), has slid fully into place.
+ */
+const settled = async (page: Page, shown: Locator) => {
+  await expect(shown).toBeVisible();
+  await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+};
 const openDeviceForm = async (page: Page) => {
   await signIn(page);
   await page.getByRole('tabpanel', { name: '首页', exact: true }).getByRole('button', { name: '新增设备' }).click();
-  await settled(page);
+  await settled(page, top(page).getByRole('heading', { name: '新增设备', level: 1 }));
 };
 const openScheduleForm = async (page: Page) => {
   await signIn(page);
   await findTile(page, '节能管理');
   await top(page).getByRole('button', { name: '更多' }).click();
   await top(page).getByRole('menuitem', { name: '新增' }).click();
-  await settled(page);
+  await settled(page, top(page).getByRole('tab', { name: '流量分合闸' }));
 };
 
 test.describe('typed text stands on its label\'s baseline', () => {
@@ -89,8 +95,7 @@ test.describe('the top bar\'s title is centred on the screen, whatever its actio
     test(screen.name, async ({ page }) => {
       await screen.open(page);
       const title = top(page).getByRole('heading', { name: screen.title, level: 1 });
-      await expect(title).toBeVisible();
-      await settled(page);
+      await settled(page, title);
       expect(Math.abs((await textMiddleOf(title)) - SCREEN.width / 2)).toBeLessThanOrEqual(1);
       await page.screenshot({ path: test.info().outputPath('title.png') });
     });

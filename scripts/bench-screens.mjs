@@ -1,9 +1,10 @@
-// Each listed screen opened twice in one session: from the tap that opens it to the frame in which
-// it shows its content, and the longest main-thread task in between (longtask entries, over 50 ms;
-// 0 when none), for the first opening and for the second. Before the first openings the home tab
-// has been drawn and left idle for a while, as a user would look at it, and the longest task of
-// that while is measured too (the work done ahead in idle time). Median of several paired
-// rounds (see bench-support), a fresh browser context (empty cache) per round.
+// Each listed screen opened twice in one session: from the tap that opens it to the end of the
+// main thread's work on the frame in which it shows its content (laid out and painted), and the
+// longest main-thread task in between (longtask entries, over 50 ms; 0 when none), for the first
+// opening and for the second. Before the first openings the home tab has been drawn and left idle
+// for a while, as a user would look at it, and the longest task of that while is measured too (the
+// work done ahead in idle time). Median of several paired rounds (see bench-support), a fresh
+// browser context (empty cache) per round.
 //   npx vite build && npx tsx scripts/bench-screens.mjs      (CPU=4 slows the CPU fourfold, as a mid phone;
 //   BASE=other/dist measures that build too, round by round beside this one)
 import { PHONE, launchBrowser, median, pairedRounds, serveBuilds, signIn } from './bench-support.mjs';
@@ -86,7 +87,7 @@ const SCREENS = [
   },
 ];
 
-/** Taps the control and answers the time to the frame in which the new top screen shows `drawn`, and the longest task. */
+/** Taps the control and answers the time until the frame in which the new top screen shows `drawn` is painted, and the longest task. */
 async function openOnce(page, screen) {
   const control = screen.open(page);
   await control.waitFor();
@@ -99,9 +100,16 @@ async function openOnce(page, screen) {
     window.__opened = new Promise((done) => {
       let tapped = 0;
       element.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true, capture: true });
-      const seen = (time) => {
+      const seen = () => {
         const shown = document.querySelector('.screen-top');
-        if (tapped && shown && shown !== under && shown.querySelector(drawn)) return done(time - tapped);
+        if (tapped && shown && shown !== under && shown.querySelector(drawn)) {
+          // the frame that shows it is laid out and painted in this task, after the frame callbacks:
+          // a message posted now is taken once that work is done
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now() - tapped);
+          channel.port2.postMessage(0);
+          return;
+        }
         requestAnimationFrame(seen);
       };
       requestAnimationFrame(seen);

@@ -106,6 +106,54 @@ describe('ScreenStackHost', () => {
   });
 });
 
+// A new screen is drawn in slices, between which the screen beneath is still shown.
+describe('while a new screen is being drawn', () => {
+  it('a double tap opens it once, and the screen takes taps again once it is drawn', async () => {
+    // the browser dispatches taps between the slices; React's test batching would draw everything first
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const stack = new ScreenStack();
+      let taps = 0;
+      function Opener() {
+        return (
+          <button type="button" onClick={() => ((taps += 1), void stack.place(<Counter name="opened" />))}>
+            open
+          </button>
+        );
+      }
+      void stack.place(<Opener />);
+      render(<ScreenStackHost stack={stack} />);
+      const open = screen.getByRole('button', { name: 'open' });
+      open.click();
+      open.click();
+      expect(taps).toBe(1);
+      expect(screen.queryByRole('button', { name: 'opened:0' })).toBeNull();
+
+      const opened = await screen.findByRole('button', { name: 'opened:0' });
+      expect(stack.depth).toBe(2);
+      opened.click();
+      expect(await screen.findByRole('button', { name: 'opened:1' })).toBeVisible();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
+  it('a screen that closes before it is drawn leaves the one beneath taking taps', async () => {
+    const stack = new ScreenStack();
+    void stack.place(<Counter name="main" />);
+    render(<ScreenStackHost stack={stack} />);
+    act(() => {
+      void stack.place(<p>gone</p>);
+      stack.close(stack.topId()!);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'main:0' }));
+    expect(screen.getByRole('button', { name: 'main:1' })).toBeVisible();
+    expect(screen.queryByText('gone')).toBeNull();
+  });
+});
+
 describe('closing a chain of screens', () => {
   const push = (stack: ScreenStack, element: ReactElement, door?: DoorName) => stack.place(element, RoutesType.NORMAL, 'platform', door);
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { RoutesType } from '../config/Config';
 import type { DoorName, DoorResult } from './screen_doors';
 
@@ -248,10 +248,46 @@ function handleFor(stack: ScreenStack, entry: StackEntry): StackHandle {
   return handle;
 }
 
+/**
+ * The entries the host draws. A change that brings a new screen to the top is drawn as a transition,
+ * in slices between which the browser goes on with its frames, so that the tap that opens a screen
+ * is not one long task; closes are drawn at once. `opening` holds while such a screen is not yet
+ * drawn: the screen beneath, still shown, takes no more taps meanwhile (a double tap opens once).
+ */
+function useDrawnEntries(stack: ScreenStack): { entries: readonly StackEntry[]; opening: { current: boolean } } {
+  const [entries, setEntries] = useState(stack.snapshot);
+  const opening = useRef(false);
+  useLayoutEffect(() => {
+    let latest = stack.snapshot();
+    const update = () => {
+      const next = stack.snapshot();
+      const opened = next.length > 0 && !latest.includes(next[next.length - 1]);
+      latest = next;
+      if (opened) {
+        opening.current = true;
+        startTransition(() => setEntries(next));
+      } else {
+        setEntries(next);
+      }
+    };
+    setEntries(latest);
+    return stack.subscribe(update);
+  }, [stack]);
+  useLayoutEffect(() => {
+    opening.current = entries !== stack.snapshot();
+  }, [entries, stack]);
+  return { entries, opening };
+}
+
 export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const { entries, opening } = useDrawnEntries(stack);
+  const holdWhileOpening = (event: SyntheticEvent) => {
+    if (!opening.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
-    <div className="screen-stack">
+    <div className="screen-stack" onClickCapture={holdWhileOpening}>
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         const handle = handleFor(stack, entry);
