@@ -249,9 +249,9 @@ function handleFor(stack: ScreenStack, entry: StackEntry): StackHandle {
 }
 
 /**
- * The entries the host draws. A change that brings a new screen to the top is drawn as a transition,
- * in slices between which the browser goes on with its frames, so that the tap that opens a screen
- * is not one long task; closes are drawn at once. `opening` holds while such a screen is not yet
+ * The entries the host draws. A screen pushed onto the others is drawn as a transition, in slices
+ * between which the browser goes on with its frames, so that the tap that opens it is not one long
+ * task; closes and replacements (sign-in, sign-out) are drawn at once. `opening` holds while such a screen is not yet
  * drawn: the screen beneath, still shown, takes no more taps meanwhile (a double tap opens once).
  */
 function useDrawnEntries(stack: ScreenStack): { entries: readonly StackEntry[]; opening: { current: boolean } } {
@@ -261,7 +261,7 @@ function useDrawnEntries(stack: ScreenStack): { entries: readonly StackEntry[]; 
     let latest = stack.snapshot();
     const update = () => {
       const next = stack.snapshot();
-      const opened = next.length > 0 && !latest.includes(next[next.length - 1]);
+      const opened = next.length === latest.length + 1 && latest.every((entry, index) => next[index] === entry);
       latest = next;
       if (opened) {
         opening.current = true;
