@@ -251,8 +251,9 @@ function handleFor(stack: ScreenStack, entry: StackEntry): StackHandle {
 /**
  * The entries the host draws. A screen pushed onto the others is drawn as a transition, in slices
  * between which the browser goes on with its frames, so that the tap that opens it is not one long
- * task; closes and replacements (sign-in, sign-out) are drawn at once. `opening` holds while such a screen is not yet
- * drawn: the screen beneath, still shown, takes no more taps meanwhile (a double tap opens once).
+ * task; closes and replacements (sign-in, sign-out) are drawn at once. `opening` holds while a
+ * pushed screen is not yet drawn: the screen beneath, still shown, takes no more taps meanwhile
+ * (a double tap opens once).
  */
 function useDrawnEntries(stack: ScreenStack): { entries: readonly StackEntry[]; opening: { current: boolean } } {
   const [entries, setEntries] = useState(stack.snapshot);
