@@ -251,39 +251,31 @@ function handleFor(stack: ScreenStack, entry: StackEntry): StackHandle {
 /**
  * The entries the host draws. A screen pushed onto the others is drawn as a transition, in slices
  * between which the browser goes on with its frames, so that the tap that opens it is not one long
- * task; closes and replacements (sign-in, sign-out) are drawn at once. `opening` holds while a
- * pushed screen is not yet drawn: the screen beneath, still shown, takes no more taps meanwhile
- * (a double tap opens once).
+ * task; closes and replacements (sign-in, sign-out) are drawn at once.
  */
-function useDrawnEntries(stack: ScreenStack): { entries: readonly StackEntry[]; opening: { current: boolean } } {
+function useDrawnEntries(stack: ScreenStack): readonly StackEntry[] {
   const [entries, setEntries] = useState(stack.snapshot);
-  const opening = useRef(false);
   useLayoutEffect(() => {
     let latest = stack.snapshot();
     const update = () => {
       const next = stack.snapshot();
       const opened = next.length === latest.length + 1 && latest.every((entry, index) => next[index] === entry);
       latest = next;
-      if (opened) {
-        opening.current = true;
-        startTransition(() => setEntries(next));
-      } else {
-        setEntries(next);
-      }
+      if (opened) startTransition(() => setEntries(next));
+      else setEntries(next);
     };
     setEntries(latest);
     return stack.subscribe(update);
   }, [stack]);
-  useLayoutEffect(() => {
-    opening.current = entries !== stack.snapshot();
-  }, [entries, stack]);
-  return { entries, opening };
+  return entries;
 }
 
 export function ScreenStackHost({ stack = screenStack }: { stack?: ScreenStack }) {
-  const { entries, opening } = useDrawnEntries(stack);
+  const entries = useDrawnEntries(stack);
+  // While the stack holds screens not yet drawn (a pushed one being drawn), the screen beneath is
+  // still shown; it takes no more taps meanwhile, so a double tap opens once.
   const holdWhileOpening = (event: SyntheticEvent) => {
-    if (!opening.current) return;
+    if (entries === stack.snapshot()) return;
     event.stopPropagation();
     event.preventDefault();
   };
