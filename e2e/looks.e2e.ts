@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, turnWheelTo } from './fixtures';
 import { baselineOf, inkBottomOf, textMiddleOf } from './looks';
 
 // Measured where the rules cover several screens, on the 375 × 667 screen of the tests.
@@ -109,7 +109,7 @@ test.describe('a picker sheet stands inside the screen, its wheels\' middle in t
     await panel.getByRole('button', { name: /^周期/ }).first().click();
     const choices = page.locator('.adm-picker');
     await expect(choices).toBeVisible();
-    if (choice === 'second') await choices.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
+    if (choice === 'second') await turnWheelTo(page, choices, '自定义');
     await choices.locator('.adm-picker-header-button', { hasText: '确定' }).click();
     await expect(choices).toHaveCount(0);
     await panel.getByRole('button', { name: /^时间/ }).first().click();
