@@ -168,7 +168,7 @@ const browser = await launchBrowser();
 try {
   const figures = await pairedRounds(RUNS, builds, (build) => session(browser, build.url));
   console.log(`Tap to a screen's content, first and second opening, ${RUNS} paired rounds${CPU > 1 ? `, CPU slowed ${CPU}x` : ''}:`);
-  console.log('  (medians; first/second; the longest task of each opening, 0 when none was over 50 ms; single rounds in brackets)');
+  console.log('  (medians; first/second, and the median of the ratio of each round; the longest task of each opening, 0 when none was over 50 ms; single rounds in brackets)');
   builds.forEach((build, index) => {
     console.log(`  ${build.label}:`);
     const rounds = figures[index];
@@ -177,8 +177,10 @@ try {
     for (const screen of SCREENS) {
       const [first, second] = [median(of(`${screen.name} first`)), median(of(`${screen.name} second`))];
       const tasks = `${median(of(`${screen.name} first task`)).toFixed(0)} / ${median(of(`${screen.name} second task`)).toFixed(0)} ms`;
+      // the two openings of one round share the machine's state of that moment
+      const inRound = median(rounds.map((round) => round[`${screen.name} first`] / round[`${screen.name} second`]));
       console.log(
-        `    ${screen.name.padEnd(16)} ${first.toFixed(0).padStart(4)} / ${second.toFixed(0).padStart(4)} ms  ${(first / second).toFixed(2)}×   ` +
+        `    ${screen.name.padEnd(16)} ${first.toFixed(0).padStart(4)} / ${second.toFixed(0).padStart(4)} ms  ${(first / second).toFixed(2)}× (in a round ${inRound.toFixed(2)}×)   ` +
           `tasks ${tasks.padStart(11)}   (${of(`${screen.name} first`).map((v) => v.toFixed(0)).join(' ')} / ${of(`${screen.name} second`).map((v) => v.toFixed(0)).join(' ')})`,
       );
     }

@@ -19,7 +19,7 @@ export interface PoiModel {
 }
 
 const CURRENT = '当前位置:';
-const GEOCODE_RADIUS_M = 200;
+export const GEOCODE_RADIUS_M = 200;
 const PAGE_SIZE = 20;
 
 /** What the picker answers for a row: the current-position row without its "当前位置:". */
@@ -40,7 +40,7 @@ const rowOf = (place: Place): PoiModel => ({
   cityName: place.cityName,
 });
 
-const findPlaces = (keyword: string) => searchPlaces({ keyword, city: settings.mapSearchCity, page: 1, pageSize: PAGE_SIZE });
+export const findPlaces = (keyword: string) => searchPlaces({ keyword, city: settings.mapSearchCity, page: 1, pageSize: PAGE_SIZE });
 
 function PlaceIcon({ color, size }: { color: string; size: number }) {
   return (
