@@ -1,15 +1,15 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, type waitForOptions } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog } from '../components/dialogs';
 
 /**
  * A button of the bottom sheet or dialog on screen, once its opening slide lets it take taps
- * (antd-mobile's popups ignore taps while they move in).
+ * (antd-mobile's popups ignore taps while they move in); `slide` bounds the wait for that.
  */
-export async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
+export async function sheetButton(name: '取消' | '确定', slide?: waitForOptions): Promise<HTMLElement> {
   const button = await screen.findByRole('button', { name });
   const body = button.closest('.adm-popup-body, .adm-center-popup-body') as HTMLElement | null;
-  if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'));
+  if (body) await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'), slide);
   return button;
 }
 

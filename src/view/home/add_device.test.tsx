@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { ScreenStack, ScreenStackHost } from '../../routes/navigator';
 import type { ChosenPlace } from '../../routes/screen_doors';
 import { formBodyText, newBreaker } from '../../test/device_forms';
-import { turnWheel } from '../../test/sheets';
+import { sheetButton, turnWheel } from '../../test/sheets';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { DeviceKind } from '../../model/device_kind';
 import { AddDevicePage } from './add_device';
@@ -110,13 +110,6 @@ const field = (label: string) => screen.getByRole('textbox', { name: label });
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const shown = (label: string) => row(label).getAttribute('aria-label')!.slice(label.length + 1);
 
-async function sheetButton(name: '取消' | '确定') {
-  const button = await screen.findByRole('button', { name });
-  const body = button.closest('.adm-popup-body') as HTMLElement;
-  await waitFor(() => expect(getComputedStyle(body).pointerEvents).not.toBe('none'), ANIMATION);
-  return button;
-}
-
 /** Opens a pick row, moves `steps` rows down from the first and confirms. */
 async function pick(label: string, steps: number, { listed = true }: { listed?: boolean } = {}) {
   // A pick list arrives from the backend after the form opens: a sheet opened before it has come
@@ -124,9 +117,9 @@ async function pick(label: string, steps: number, { listed = true }: { listed?: 
   let confirm!: HTMLElement;
   await waitFor(async () => {
     await userEvent.click(row(label));
-    confirm = await sheetButton('确定');
+    confirm = await sheetButton('确定', ANIMATION);
     if (!listed || document.querySelectorAll('.adm-picker-view-column-item').length > steps) return;
-    await userEvent.click(await sheetButton('取消'));
+    await userEvent.click(await sheetButton('取消', ANIMATION));
     await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), ANIMATION);
     throw new Error(`the list of ${label} has not come yet`);
   }, { timeout: 10_000 });

@@ -20,11 +20,12 @@ async function lookUpOffline(): Promise<void> {
  * requests, so they are left out.
  */
 export const rehearseLocationPicker = async (): Promise<void> => {
-  if (!MapSdk.usesAmap()) await lookUpOffline().catch(() => undefined);
+  const offline = !MapSdk.usesAmap();
+  if (offline) await lookUpOffline().catch(() => undefined);
   await drawUnseen(
     <div>
       <PlaceSearchBar value="" onChange={nothing} onClear={nothing} onSearch={nothing} />
-      {MapSdk.usesAmap() ? null : (
+      {offline && (
         <div style={{ position: 'relative', height: 300 }}>
           <MapView zoom={16} center={SAMPLE.latLng} zoomControl={false} maskMs={500} />
         </div>
